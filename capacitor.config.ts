@@ -1,0 +1,13 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'ci.assurvie.kavotolatola',
+  appName: 'Kavo Tola Tola',
+  webDir: 'dist',
+  plugins: {
+    LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#001858' },
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;

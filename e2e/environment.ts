@@ -1,0 +1,18 @@
+/** Ports of the browser-test run, apart from those of `npm start` so both can run at once. */
+export const e2ePorts = { app: 4183, sim: 8810, smtp: 2687 } as const;
+
+/** Overrides of the development settings that point the test build at the test ports. */
+export function e2eEnvironment(): Record<string, string> {
+  const sim = `http://127.0.0.1:${e2ePorts.sim}`;
+  return {
+    VITE_API_URL: `${sim}/api`,
+    VITE_KIOSK_WEB_SERVICE_URL: `${sim}/borne`,
+    VITE_KIOSK_SERVICE_URL: `${sim}/kiosque/bornenumerique/kavo/prod_v2/BorneMoonbeamService.svc`,
+    VITE_PAYMENT_GATEWAY_URL: `${sim}/paiement`,
+    VITE_IDENTITY_SERVICE_URL: `${sim}/identite`,
+    VITE_REACHABILITY_URL: `${sim}/ping`,
+    VITE_WEB_PLATFORM_URL: `${sim}/espace-client`,
+    VITE_MAIL_BRIDGE_URL: `${sim}/mail-bridge`,
+    VITE_SMTP_PORT: String(e2ePorts.smtp),
+  };
+}
