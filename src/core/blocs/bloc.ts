@@ -83,6 +83,8 @@ export type LogLine = (line: string) => void;
 export interface BlocOptions {
   /** Replaces the process-wide observer for this bloc (tests). */
   observer?: BlocObserver;
+  /** Where the bloc's own log lines go; the console by default. */
+  log?: LogLine;
 }
 
 const consoleErrorObserver: BlocObserver = {
@@ -107,11 +109,13 @@ export abstract class Bloc<E extends Equatable, S extends Equatable> {
   private readonly events = new Subject<E>();
   private readonly handling: Subscription;
   private readonly ownObserver: BlocObserver | undefined;
+  private readonly writeLog: LogLine;
   private isClosed = false;
 
   protected constructor(startState: S, options: BlocOptions = {}) {
     this.stateSubject = new BehaviorSubject(startState);
     this.ownObserver = options.observer;
+    this.writeLog = options.log ?? ((line) => console.log(line));
     this.handling = this.events.pipe(concatMap((event) => defer(() => this.run(event)))).subscribe();
   }
 
@@ -128,6 +132,11 @@ export abstract class Bloc<E extends Equatable, S extends Equatable> {
 
   protected get observer(): BlocObserver {
     return this.ownObserver ?? Bloc.observer;
+  }
+
+  /** One plain log line; never a password, a one-time code or a form value. */
+  protected log(line: string): void {
+    this.writeLog(line);
   }
 
   /** Queues the event and returns at once. */

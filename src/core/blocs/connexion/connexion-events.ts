@@ -1,0 +1,17 @@
+import { Equatable } from '../bloc';
+
+/** The platform's connectivity result. */
+export type ConnectivityResult = 'wifi' | 'mobile' | 'none';
+
+export abstract class ConnexionEvent extends Equatable {}
+
+/** Compares by kind alone: two changes are equal whatever result they carry. */
+export class ConnexionChangedEvent extends ConnexionEvent {
+  constructor(readonly result: ConnectivityResult) {
+    super();
+  }
+
+  override toString(): string {
+    return 'changing the current status of the connection with ';
+  }
+}

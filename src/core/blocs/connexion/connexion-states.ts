@@ -1,0 +1,15 @@
+import { Equatable } from '../bloc';
+
+export abstract class ConnexionState extends Equatable {}
+
+export class ConnexionOnlineState extends ConnexionState {
+  override toString(): string {
+    return 'app currently online';
+  }
+}
+
+export class ConnexionOfflineState extends ConnexionState {
+  override toString(): string {
+    return 'app currently offline';
+  }
+}

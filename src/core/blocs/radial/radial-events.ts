@@ -1,0 +1,15 @@
+import { Equatable } from '../bloc';
+
+export abstract class RadialEvent extends Equatable {}
+
+export class RadialShowLabelEvent extends RadialEvent {
+  override toString(): string {
+    return 'showing label';
+  }
+}
+
+export class RadialHideLabelEvent extends RadialEvent {
+  override toString(): string {
+    return 'hiding label';
+  }
+}
