@@ -1,0 +1,136 @@
+/**
+ * Signing the customer in against the insurer's API (or with the demonstration account's
+ * built-in documents), and signing the stored user in again to refresh the contracts.
+ * Everything is downloaded and built before anything is written, so a sign-in or a refresh
+ * that fails at any step leaves the local data as it was.
+ */
+import { AppUtils } from '../app-utils';
+import type { Contract } from '../records/contract';
+import { User } from '../records/user';
+import { expectObject, isJsonObject, parseJson, type JsonObject } from './answer-decoding';
+import type { BackendContext, DemoAccount } from './backend-context';
+import { authenticatedPolicies, buildContracts } from './contract-building';
+import { textForm } from './contract-maps';
+import { segment, TimeLimits } from './request-conventions';
+
+/** The "authorization" value of a sign-in: login and password as typed, then "/.tolatola". */
+export function authorizationValue(login: string, password: string): string {
+  return `${login}${password}/.tolatola`;
+}
+
+export function isDemoAccount(demo: DemoAccount, login: string, password: string): boolean {
+  return demo.logins.includes(login) && password === demo.password;
+}
+
+/** The refresh's sign-in request passed its time limit. */
+export class SignInTimeoutError extends Error {
+  constructor() {
+    super('The sign-in request passed its time limit');
+    this.name = 'SignInTimeoutError';
+  }
+}
+
+type Authentication = { timedOut: true } | { timedOut: false; answer: JsonObject };
+
+async function authenticate(context: BackendContext, login: string, password: string, limit: number): Promise<Authentication> {
+  const url = `${context.addresses.apiUrl}/getAuthTolaTola/${segment(login.trim())}/${segment(password.trim())}`;
+  const request = context.transport.get(url, 'authentication', { authorization: authorizationValue(login, password) });
+  const answer = await context.transport.within(request, limit);
+  return answer.timedOut ? answer : { timedOut: false, answer: expectObject(answer.value, 'authentication') };
+}
+
+function isRefused(authentication: JsonObject): boolean {
+  const code = authentication.CodeErreur;
+  return code !== undefined && code !== null;
+}
+
+function firstPolicy(authentication: JsonObject): string {
+  const policies = authenticatedPolicies(authentication);
+  if (policies.length === 0) throw new RangeError('authentication: no policy in "ElementsAuthentifies"');
+  return textForm(policies[0].PoliceInterne);
+}
+
+async function customerInformation(context: BackendContext, authentication: JsonObject, demonstration: boolean): Promise<JsonObject> {
+  const policy = firstPolicy(authentication);
+  const path = demonstration ? 'infosAssure' : 'infosAssureTolaTola';
+  const url = `${context.addresses.apiUrl}/${path}/NONE/NONE/NONE/${segment(policy)}/NONE`;
+  const answer = await context.transport.get(url, 'customer information', demonstration ? undefined : { authorization: policy });
+  const customer = expectObject(answer, 'customer information');
+  if (!isJsonObject(customer.client)) throw new TypeError('customer information: "client" is not an object');
+  return customer;
+}
+
+function userMap(client: JsonObject, login: string, password: string, cipherText: string, demonstration: boolean, now: Date) {
+  return {
+    login,
+    password: cipherText,
+    oldPassword: password,
+    textPassword: password,
+    email: client.email,
+    nom: client.nom_client,
+    prenoms: client.prenoms_client,
+    lieuNaissance: client.lieu_naissance,
+    dateNaissance: demonstration ? client.date_naissance : textForm(client.date_naissance),
+    sexe: client.sexe,
+    adressePostale: client.adresse_postale,
+    telephone: client.telephone,
+    mobile: client.telephone1,
+    profession: client.profession,
+    civilite: client.civilite,
+    nationalite: client.nationalite,
+    situationMatrimoniale: client.situation_matrimoniale,
+    dateConnexion: now,
+    hasagreedtoterms: !demonstration && client.dejaConnecteATolaTola === 1,
+    photo: client.photo_utilisateur,
+    idCardRecto: null,
+    idCardVerso: null,
+    shouldUpdateServer: false,
+  };
+}
+
+export type SignInOutcome =
+  | { readonly kind: 'signed-in'; readonly user: User; readonly contracts: readonly Contract[]; readonly demonstration: boolean }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'timed-out' };
+
+/**
+ * The sign-in of the login screen. On success the nine tables have been replaced by the
+ * new user, key and contracts; on any other outcome or error nothing has been written.
+ */
+export async function signIn(context: BackendContext, demo: DemoAccount, login: string, password: string): Promise<SignInOutcome> {
+  const demonstration = isDemoAccount(demo, login, password);
+  let authentication: JsonObject;
+  if (demonstration) {
+    authentication = expectObject(parseJson(AppUtils.sampleAuthJson), 'sample authentication');
+  } else {
+    const answer = await authenticate(context, login, password, TimeLimits.signIn);
+    if (answer.timedOut) return { kind: 'timed-out' };
+    if (isRefused(answer.answer)) return { kind: 'refused' };
+    authentication = answer.answer;
+  }
+  const customer = await customerInformation(context, authentication, demonstration);
+  const contracts = await buildContracts(context, customer, authentication, demonstration);
+  const { settings, cipherText } = await context.store.preparePasswordEncryption(password);
+  const client = customer.client as JsonObject;
+  const user = User.fromJson(userMap(client, login, password, cipherText, demonstration, context.clock.now()));
+  await context.store.replaceForSignIn({ settings, contracts, user });
+  context.events.onContractsStored();
+  if (!demonstration) context.events.onContracts(contracts);
+  return { kind: 'signed-in', user, contracts, demonstration };
+}
+
+export type RefreshOutcome = 'refreshed' | 'refused';
+
+/**
+ * Signs the user in again and replaces the stored contracts with fresh ones. A time-out fails
+ * with `SignInTimeoutError`; a refusal, a time-out or an error leaves the stored contracts alone.
+ */
+export async function refreshContracts(context: BackendContext, login: string, password: string): Promise<{ outcome: RefreshOutcome; contracts: readonly Contract[] }> {
+  const answer = await authenticate(context, login, password, TimeLimits.refreshSignIn);
+  if (answer.timedOut) throw new SignInTimeoutError();
+  if (isRefused(answer.answer)) return { outcome: 'refused', contracts: [] };
+  const customer = await customerInformation(context, answer.answer, false);
+  const contracts = await buildContracts(context, customer, answer.answer, false);
+  await context.store.replaceContracts(contracts);
+  return { outcome: 'refreshed', contracts };
+}
