@@ -1,0 +1,375 @@
+import type { Contract } from '../../../data/records/contract';
+import type { Message } from '../../../data/records/message';
+import type { TutorialFlags } from '../../../data/records/tutorial-flags';
+import type { Clock } from '../../../platform/clock';
+import type { Files } from '../../../platform/files';
+import { NetworkError } from '../../../platform/http';
+import type { Reachability } from '../../../platform/reachability';
+import type { Toaster } from '../../../platform/toast';
+import { recipientLists, type MailRecipients } from '../../mail-recipients';
+import { Bloc, type BlocOptions } from '../bloc';
+import { amortizationRow, type AmortizationRow } from './amortization-row';
+import {
+  DataAdvanceEvent,
+  DataAdvanceScheduleEvent,
+  DataAvailableSettlementsEvent,
+  DataClearEvent,
+  DataDeleteMessageEvent,
+  DataIdleEvent,
+  DataLoadEvent,
+  DataLoadLastMessageEvent,
+  DataLoadMessagesEvent,
+  DataLoadTutorialEvent,
+  DataPartialSurrenderEvent,
+  DataPremiumStatementEvent,
+  DataRefetchEvent,
+  DataRequestFinishedEvent,
+  DataResendMessageEvent,
+  DataUpdateMessageEvent,
+  type DataEvent,
+} from './data-events';
+import type { AnswerMap, DataRepository, Notifier, RequestMailSender, SignedInCustomer } from './data-ports';
+import {
+  DataAdvanceErrorState,
+  DataAdvanceLoadingState,
+  DataAdvanceReadyState,
+  DataContractsReadyState,
+  DataEmptyState,
+  DataErrorState,
+  DataIdleState,
+  DataLastMessageReadyState,
+  DataLoadingState,
+  DataMessagesLoadingState,
+  DataMessagesReadyState,
+  DataPartialSurrenderErrorState,
+  DataPartialSurrenderLoadingState,
+  DataPartialSurrenderReadyState,
+  DataRequestFinishedState,
+  DataScheduleLoadingState,
+  DataScheduleReadyState,
+  DataSettlementsLoadingState,
+  DataSettlementsReadyState,
+  DataStatementLoadingState,
+  DataStatementReadyState,
+  DataTutorialLoadingState,
+  DataTutorialReadyState,
+  type DataState,
+} from './data-states';
+import { advanceRefusedPrefixes, isAllowedByPrefix, partialSurrenderRefusedPrefixes } from './eligibility';
+import { MessageAttachments } from './message-attachments';
+import { kioskRequestOfResend, resendAttachmentNames } from './resend';
+import { storeRequestMessage } from './request-message';
+
+export const OFFLINE_COUNT_TOAST = 'Veuillez vous connecter à internet pour mettre vos données à jour';
+export const MESSAGE_DELETED_TOAST = 'Le courrier a été bien effacé';
+
+export interface DataBlocDeps {
+  /** The repository registered now; looked up for each event. */
+  repository: () => DataRepository;
+  /** The authentication bloc, which is built after this bloc. */
+  auth: () => SignedInCustomer | undefined;
+  /** The registered local-notification service. */
+  notifications: () => Notifier | undefined;
+  mailService: RequestMailSender;
+  files: Files;
+  toaster: Toaster;
+  reachability: Reachability;
+  recipients: MailRecipients;
+  clock: Clock;
+}
+
+/** Loads and holds the signed-in customer's data for the screens. */
+export class DataBloc extends Bloc<DataEvent, DataState> {
+  contracts: Contract[] | null = null;
+  messages: Message[] | null = null;
+  premiumStatements: AnswerMap[] = [];
+  partialSurrenderResults: AnswerMap[] = [];
+  advanceResults: AnswerMap[] = [];
+  advanceSchedule: AnswerMap[] = [];
+  availableSettlements: AnswerMap[] = [];
+  kioskConnection: Record<string, unknown> = {};
+  appDetails: Record<string, unknown> = {};
+  amortizationRows: AmortizationRow[] = [];
+  tutorial: TutorialFlags | null = null;
+  unpaidCount = 0;
+  unreadMessageCount = 0;
+  readySettlementCount = 0;
+  contractsReady = false;
+  unpaidDialogShown = false;
+  settlementsDialogShown = false;
+  productEligible = true;
+  firstConnectionDone = false;
+  openRequestCheck = true;
+
+  private readonly attachments: MessageAttachments;
+  /** Grows at each sign-out, so that an answer asked for the previous customer is dropped. */
+  private customerGeneration = 0;
+
+  constructor(
+    private readonly deps: DataBlocDeps,
+    options: BlocOptions = {},
+  ) {
+    super(new DataEmptyState(), options);
+    this.attachments = new MessageAttachments(deps.files);
+  }
+
+  get repository(): DataRepository {
+    return this.deps.repository();
+  }
+
+  get authBloc(): SignedInCustomer | undefined {
+    return this.deps.auth();
+  }
+
+  protected override async *handleEvent(_state: DataState, event: DataEvent): AsyncGenerator<DataState> {
+    const repository = this.repository;
+    if (event instanceof DataIdleEvent) yield new DataIdleState();
+    else if (event instanceof DataLoadEvent) yield* this.load(repository);
+    else if (event instanceof DataRefetchEvent) yield* this.refetch(repository);
+    else if (event instanceof DataClearEvent) yield* this.clear();
+    else if (event instanceof DataLoadTutorialEvent) yield* this.loadTutorial(repository);
+    else if (event instanceof DataLoadMessagesEvent) yield* this.loadMessages(repository);
+    else if (event instanceof DataLoadLastMessageEvent) yield* this.loadLastMessage(repository);
+    else if (event instanceof DataUpdateMessageEvent) await this.updateMessage(repository, event);
+    else if (event instanceof DataDeleteMessageEvent) await this.deleteMessage(repository, event);
+    else if (event instanceof DataRequestFinishedEvent) yield new DataRequestFinishedState();
+    else if (event instanceof DataPremiumStatementEvent) yield* this.premiumStatement(repository, event);
+    else if (event instanceof DataAvailableSettlementsEvent) yield* this.settlements(repository, event);
+    else if (event instanceof DataAdvanceScheduleEvent) yield* this.schedule(repository, event);
+    else if (event instanceof DataPartialSurrenderEvent) yield* this.partialSurrender(repository, event);
+    else if (event instanceof DataAdvanceEvent) yield* this.advance(repository, event);
+    else if (event instanceof DataResendMessageEvent) await this.resend(repository, event);
+  }
+
+  private async *load(repository: DataRepository): AsyncGenerator<DataState> {
+    this.readySettlementCount = 0;
+    this.unpaidCount = 0;
+    yield new DataLoadingState();
+    if (this.contracts === null) {
+      this.contracts = await repository.fetchContracts();
+      this.messages = await repository.fetchMessages();
+      if (this.contracts === null) throw new Error('No contract list from the local store');
+      await this.count(repository, this.contracts);
+      if (this.contracts.length === 0) {
+        yield new DataLoadingState();
+        return;
+      }
+      this.add(new DataLoadMessagesEvent());
+    } else {
+      if (this.contracts.length === 0) {
+        this.contractsReady = false;
+        yield new DataLoadingState();
+        return;
+      }
+      this.add(new DataLoadMessagesEvent());
+      await this.count(repository, this.contracts);
+    }
+    await this.announce();
+    yield new DataContractsReadyState();
+  }
+
+  private async count(repository: DataRepository, contracts: readonly Contract[]): Promise<void> {
+    for (const contract of contracts) {
+      this.unpaidCount += contract.unpaidReceiptCount ?? 0;
+      const before = this.readySettlementCount;
+      try {
+        if (await this.deps.reachability.check()) {
+          this.readySettlementCount = before + (await repository.countReadySettlements(contract.policyNumber));
+        }
+      } catch (error) {
+        if (!(error instanceof NetworkError)) throw error;
+        this.readySettlementCount = 0;
+        this.deps.toaster.show(OFFLINE_COUNT_TOAST, 'short');
+      }
+    }
+  }
+
+  private async announce(): Promise<void> {
+    const notifier = this.deps.notifications();
+    this.contractsReady = true;
+    if (this.readySettlementCount > 0) {
+      await notifier?.show('Youpi !', `Sauf erreur de notre part,vous avez ${this.readySettlementCount} règlement(s) disponible(s) `);
+    }
+    if (this.unpaidCount > 0) {
+      await notifier?.show('Oh oh', `Sauf erreur de notre part, vous avez ${this.unpaidCount} impayé(s)\nConsultez vos états de cotisation !`);
+    }
+  }
+
+  private async *refetch(repository: DataRepository): AsyncGenerator<DataState> {
+    this.contracts = null;
+    this.messages = null;
+    this.unpaidCount = 0;
+    this.unreadMessageCount = 0;
+    this.readySettlementCount = 0;
+    this.contractsReady = false;
+    yield new DataLoadingState();
+    const user = this.authBloc?.user;
+    if (!user?.login || user.oldPassword === null) throw new Error('No signed-in user to refresh the contracts of');
+    await repository.refreshContracts(user.login, user.oldPassword);
+  }
+
+  /** Signing out: nothing of the previous customer stays for the next person on the phone. */
+  private async *clear(): AsyncGenerator<DataState> {
+    this.customerGeneration++;
+    this.contracts = null;
+    this.messages = null;
+    this.unpaidCount = 0;
+    this.unreadMessageCount = 0;
+    this.readySettlementCount = 0;
+    this.contractsReady = false;
+    this.premiumStatements = [];
+    this.advanceSchedule = [];
+    this.advanceResults = [];
+    this.amortizationRows = [];
+    this.partialSurrenderResults = [];
+    this.availableSettlements = [];
+    this.kioskConnection = {};
+    this.productEligible = true;
+    this.openRequestCheck = true;
+    this.firstConnectionDone = false;
+    yield new DataEmptyState();
+  }
+
+  private async *loadTutorial(repository: DataRepository): AsyncGenerator<DataState> {
+    yield new DataTutorialLoadingState();
+    this.tutorial = null;
+    this.tutorial = await repository.fetchTutorial();
+    if (this.tutorial !== null) yield new DataTutorialReadyState();
+  }
+
+  private async *loadMessages(repository: DataRepository): AsyncGenerator<DataState> {
+    if (this.messages !== null) yield new DataMessagesReadyState();
+    this.messages = await repository.fetchMessages();
+    yield new DataMessagesLoadingState();
+    if (this.messages === null) throw new Error('No message list from the local store');
+    // An emptied list is reported too, so the screen and the counter never show a deleted message.
+    this.unreadMessageCount = this.messages.filter((message) => message.isRead !== true).length;
+    yield new DataMessagesReadyState();
+  }
+
+  private async *loadLastMessage(repository: DataRepository): AsyncGenerator<DataState> {
+    const message = await repository.fetchLastMessage();
+    if (message === null) return;
+    this.unreadMessageCount += 1;
+    if (this.messages !== null) this.messages.unshift(message);
+    else this.messages = [message];
+    yield new DataLastMessageReadyState();
+  }
+
+  private async updateMessage(repository: DataRepository, event: DataUpdateMessageEvent): Promise<void> {
+    if ((await repository.updateMessage({ ...event.changes }, event.messageId)) === 1) this.add(new DataLoadMessagesEvent());
+  }
+
+  private async deleteMessage(repository: DataRepository, event: DataDeleteMessageEvent): Promise<void> {
+    if (event.message === null) return;
+    if ((await repository.deleteMessage(event.message.id)) !== 1) return;
+    await this.attachments.forget(event.message.id);
+    this.deps.toaster.show(MESSAGE_DELETED_TOAST, 'long');
+    this.add(new DataLoadMessagesEvent());
+  }
+
+  private async *premiumStatement(repository: DataRepository, event: DataPremiumStatementEvent): AsyncGenerator<DataState> {
+    yield new DataStatementLoadingState();
+    const answer = await repository.fetchPremiumStatement(event.policyNumber);
+    if (answer != null && answer.Contrat !== undefined) {
+      this.premiumStatements = [answer];
+      yield new DataStatementReadyState();
+    } else yield new DataErrorState();
+  }
+
+  private async *settlements(repository: DataRepository, event: DataAvailableSettlementsEvent): AsyncGenerator<DataState> {
+    yield new DataSettlementsLoadingState();
+    const answer = await repository.fetchAvailableSettlements(event.policyNumber);
+    if (answer != null) {
+      this.availableSettlements = [answer];
+      yield new DataSettlementsReadyState();
+    } else yield new DataErrorState();
+  }
+
+  private async *schedule(repository: DataRepository, event: DataAdvanceScheduleEvent): AsyncGenerator<DataState> {
+    yield new DataScheduleLoadingState();
+    const answer = await repository.fetchAdvanceSchedule(event.months, event.amount);
+    if (answer == null) {
+      yield new DataErrorState();
+      return;
+    }
+    this.advanceSchedule = [answer];
+    const periods = answer.amortissement;
+    if (Array.isArray(periods)) {
+      for (const period of periods) this.amortizationRows.push(amortizationRow(period as Record<string, unknown>));
+    }
+    yield new DataScheduleReadyState();
+  }
+
+  private async *partialSurrender(repository: DataRepository, event: DataPartialSurrenderEvent): AsyncGenerator<DataState> {
+    yield new DataPartialSurrenderLoadingState();
+    const answer = await repository.requestPartialSurrender(event.policyNumber, 0);
+    if (answer == null) {
+      yield new DataPartialSurrenderErrorState();
+      return;
+    }
+    this.partialSurrenderResults = [answer];
+    this.productEligible = this.isPartialSurrenderAllowed(event.policyNumber);
+    yield new DataPartialSurrenderReadyState();
+  }
+
+  private async *advance(repository: DataRepository, event: DataAdvanceEvent): AsyncGenerator<DataState> {
+    yield new DataAdvanceLoadingState();
+    const answer = await repository.requestAdvance(event.policyNumber, 0);
+    if (answer == null) {
+      yield new DataAdvanceErrorState();
+      return;
+    }
+    this.advanceResults = [answer];
+    this.productEligible = this.isAdvanceAllowed(event.policyNumber);
+    yield new DataAdvanceReadyState();
+  }
+
+  /** Whether the policy's product allows an advance; starts the open-request check without waiting. */
+  isAdvanceAllowed(policyNumber: number | string): boolean {
+    this.startOpenRequestCheck(policyNumber);
+    return isAllowedByPrefix(policyNumber, advanceRefusedPrefixes);
+  }
+
+  isPartialSurrenderAllowed(policyNumber: number | string): boolean {
+    this.startOpenRequestCheck(policyNumber);
+    return isAllowedByPrefix(policyNumber, partialSurrenderRefusedPrefixes);
+  }
+
+  private startOpenRequestCheck(policyNumber: number | string): void {
+    this.checkOpenRequest(String(policyNumber)).catch((error: unknown) => this.observer.onError(this, error));
+  }
+
+  /** Asks whether a request is already open on the policy; the answer lands in `openRequestCheck`. */
+  async checkOpenRequest(policyText: string): Promise<void> {
+    const generation = this.customerGeneration;
+    const answer = await this.repository.checkOpenRequest(policyText);
+    if (answer == null || generation !== this.customerGeneration) return;
+    if (typeof answer.success !== 'boolean') throw new TypeError('success: bool expected');
+    this.openRequestCheck = answer.success;
+  }
+
+  /** Sends a stored request mail again with the files it was first sent with, and stores the copy. */
+  private async resend(repository: DataRepository, event: DataResendMessageEvent): Promise<void> {
+    const message = event.message;
+    if (message === null) return;
+    const subject = message.subject ?? '';
+    const body = message.body ?? '';
+    const user = this.authBloc?.user;
+    if (!user) throw new Error('No signed-in user to resend a message for');
+    // Read everything the registration needs first, so a message that cannot be registered fails before it is sent.
+    const registration = kioskRequestOfResend(subject, body, this.kioskConnection, this.authBloc?.contracts ?? null);
+    const attachments = await this.attachments.kept(message.id, resendAttachmentNames(subject));
+    const recipients = recipientLists.resend(this.deps.recipients, user.email);
+    const sent = await this.deps.mailService.send(body, recipients.to, recipients.cc, subject, attachments);
+    // The request is registered once: when its mail first leaves, whichever send that is.
+    if (registration !== null && sent && message.status !== 1) {
+      repository.storeExternalRequest(registration).catch((error: unknown) => this.observer.onError(this, error));
+    }
+    const id = await storeRequestMessage(
+      { repository, attachments: this.attachments, toaster: this.deps.toaster, now: this.deps.clock.now() },
+      { to: recipients.to, cc: recipients.cc, sender: user.email, subject, body, sent, attachments },
+    );
+    if (id > 0) this.add(new DataLoadLastMessageEvent());
+  }
+}

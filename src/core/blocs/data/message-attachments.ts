@@ -1,0 +1,35 @@
+import { baseName, type Files } from '../../../platform/files';
+
+/**
+ * The files a stored request mail was sent with, kept in a folder of their own named by the
+ * message's row id, so that a resend attaches that request's files and nothing newer.
+ */
+export class MessageAttachments {
+  constructor(private readonly files: Files) {}
+
+  private async folder(messageId: number): Promise<string> {
+    return `${await this.files.tempDir()}/messages/${messageId}`;
+  }
+
+  /** Copies the files into the message's folder, replacing whatever an earlier row of that id left. */
+  async keep(messageId: number, paths: readonly string[]): Promise<void> {
+    const folder = await this.folder(messageId);
+    await this.files.removeDir(folder);
+    for (const path of paths) await this.files.writeFile(`${folder}/${baseName(path)}`, await this.files.readFile(path));
+  }
+
+  /** The kept files among the given names, in the order given. */
+  async kept(messageId: number, names: readonly string[]): Promise<string[]> {
+    const folder = await this.folder(messageId);
+    const found: string[] = [];
+    for (const name of names) {
+      const path = `${folder}/${name}`;
+      if (await this.files.exists(path)) found.push(path);
+    }
+    return found;
+  }
+
+  async forget(messageId: number): Promise<void> {
+    await this.files.removeDir(await this.folder(messageId));
+  }
+}
