@@ -1,0 +1,119 @@
+import type { Contract } from '../../../data/records/contract';
+import type { User } from '../../../data/records/user';
+import { Bloc, type BlocOptions, type Equatable } from '../bloc';
+import { AuthLoginEvent, AuthLogoutEvent, AuthRefreshUserEvent, type AuthEvent } from './auth-events';
+import { AuthAuthenticatingState, AuthConnectedState, AuthFailedState, AuthNotConnectedState, type AuthState } from './auth-states';
+
+/** The kiosk web service's answer to a connection log ("client_id", "historique_connexion_id"). */
+export type KioskConnection = Record<string, unknown>;
+export type PremiumStatement = Record<string, unknown>;
+
+/** What the authentication bloc calls of the repository. */
+export interface AuthRepository {
+  login(login: string, password: string): Promise<User | null>;
+  logKioskConnection(user: User): Promise<KioskConnection>;
+  logKioskDisconnection(connection: KioskConnection): Promise<void>;
+}
+
+/** What the authentication bloc reads and writes of the data bloc. */
+export interface AuthDataSource {
+  kioskConnection: KioskConnection;
+  readonly contracts: Contract[] | null;
+  readonly premiumStatements: PremiumStatement[];
+  subscribe(listener: (state: Equatable) => void): () => void;
+  /** True for the state announcing that the contracts are loaded. */
+  isContractsReady(state: Equatable): boolean;
+  /** Empties what the data bloc holds for the signed-out customer. */
+  clearCustomerData(): void;
+}
+
+export interface AuthBlocOptions extends BlocOptions {
+  repository: AuthRepository;
+}
+
+/** Signs the customer in and out and keeps the signed-in user. */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  readonly repository: AuthRepository;
+  user: User | null = null;
+  contracts: Contract[] | null = null;
+  premiumStatements: PremiumStatement[] = [];
+  private readonly stopListening: () => void;
+
+  constructor(
+    readonly dataBloc: AuthDataSource,
+    options: AuthBlocOptions,
+  ) {
+    super(new AuthNotConnectedState(), options);
+    this.repository = options.repository;
+    this.stopListening = dataBloc.subscribe((state) => this.onDataState(state));
+  }
+
+  onDataState(state: Equatable): void {
+    if (this.dataBloc.isContractsReady(state)) {
+      this.contracts = this.dataBloc.contracts;
+      this.premiumStatements = this.dataBloc.premiumStatements;
+    }
+    this.log(`datastate in authbloc is ${String(state)}`);
+  }
+
+  protected override async *handleEvent(_state: AuthState, event: AuthEvent): AsyncGenerator<AuthState> {
+    if (event instanceof AuthLoginEvent) yield* this.signIn(event);
+    else if (event instanceof AuthLogoutEvent) yield* this.signOut();
+    else if (event instanceof AuthRefreshUserEvent) yield* this.refreshUser(event);
+  }
+
+  private async *signIn(event: AuthLoginEvent): AsyncGenerator<AuthState> {
+    yield new AuthAuthenticatingState();
+    this.user = await this.repository.login(event.login, event.password);
+    if (this.user === null) {
+      yield new AuthFailedState();
+      return;
+    }
+    this.dataBloc.kioskConnection = await this.logConnection(this.user);
+    yield connectedStateOf(this.user);
+  }
+
+  /** The kiosk log is best effort: its failure must not keep the customer from signing in. */
+  private async logConnection(user: User): Promise<KioskConnection> {
+    try {
+      return await this.repository.logKioskConnection(user);
+    } catch (error) {
+      this.observer.onError(this, error);
+      return {};
+    }
+  }
+
+  private *signOut(): Generator<AuthState> {
+    yield new AuthNotConnectedState();
+    this.user = null;
+    this.contracts = null;
+    this.premiumStatements = [];
+    const connection = this.dataBloc.kioskConnection;
+    if (Object.keys(connection).length > 0) {
+      this.repository.logKioskDisconnection(connection).catch((error: unknown) => this.observer.onError(this, error));
+    }
+    this.dataBloc.clearCustomerData();
+  }
+
+  private async *refreshUser(event: AuthRefreshUserEvent): AsyncGenerator<AuthState> {
+    const current = this.user;
+    if (current === null || current.login === null) return;
+    const renewed = await this.repository.login(current.login, event.password);
+    if (renewed === null) {
+      // The customer stays signed in with the record read before.
+      this.log('user data could not be read again');
+      return;
+    }
+    this.user = renewed;
+    yield connectedStateOf(renewed);
+  }
+
+  override close(): void {
+    this.stopListening();
+    super.close();
+  }
+}
+
+function connectedStateOf(user: User): AuthConnectedState {
+  return new AuthConnectedState((user.lastName ?? '').toUpperCase(), false);
+}

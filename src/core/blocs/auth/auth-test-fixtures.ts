@@ -1,0 +1,74 @@
+import { BehaviorSubject } from 'rxjs';
+import { User, type UserFields } from '../../../data/records/user';
+import { Distinct, type Equatable } from '../bloc';
+import type { AuthDataSource, AuthRepository, KioskConnection, PremiumStatement } from './auth-bloc';
+import type { Contract } from '../../../data/records/contract';
+
+export function makeUser(fields: Partial<UserFields> = {}): User {
+  return new User({
+    login: 'ci123456', password: 'cipher', textPassword: null, oldPassword: 'secret-pw', email: 'a@b.ci',
+    lastName: 'Koné', firstNames: 'Awa', birthPlace: 'Abidjan', birthDate: '01/01/1980', sex: 'F',
+    postalAddress: 'NOVALUE', phone: '0102030405', mobile: '', profession: 'Comptable', title: 'Mme',
+    nationality: 'Ivoirienne', maritalStatus: 'Mariée', connectionDate: new Date('2026-12-01T10:00:00Z'),
+    hasAgreedToTerms: true, photo: 'NOVALUE', idCardFront: 'NOVALUE', idCardBack: 'NOVALUE', shouldUpdateServer: false,
+    ...fields,
+  });
+}
+
+/** A repository whose answers a test sets; it records the calls it gets. */
+export class FakeAuthRepository implements AuthRepository {
+  users = new Map<string, User>();
+  kioskAnswer: () => Promise<KioskConnection> = async () => ({ client_id: 7, historique_connexion_id: 42 });
+  readonly logins: string[] = [];
+  readonly connections: User[] = [];
+  readonly disconnections: KioskConnection[] = [];
+
+  async login(login: string, password: string): Promise<User | null> {
+    this.logins.push(login);
+    return this.users.get(`${login}/${password}`) ?? null;
+  }
+
+  logKioskConnection(user: User): Promise<KioskConnection> {
+    this.connections.push(user);
+    return this.kioskAnswer();
+  }
+
+  logKioskDisconnection(connection: KioskConnection): Promise<void> {
+    this.disconnections.push(connection);
+    return new Promise(() => undefined);
+  }
+}
+
+export class ContractsReadyForTest extends Distinct {
+  override toString(): string {
+    return 'Background data contrats ready';
+  }
+}
+
+export class OtherDataStateForTest extends Distinct {
+  override toString(): string {
+    return 'Background data none';
+  }
+}
+
+/** Stands in for the data bloc's side of the link. */
+export class FakeDataSource implements AuthDataSource {
+  kioskConnection: KioskConnection = {};
+  contracts: Contract[] | null = null;
+  premiumStatements: PremiumStatement[] = [];
+  clears = 0;
+  readonly states = new BehaviorSubject<Equatable>(new OtherDataStateForTest());
+
+  subscribe(listener: (state: Equatable) => void): () => void {
+    const subscription = this.states.subscribe(listener);
+    return () => subscription.unsubscribe();
+  }
+
+  isContractsReady(state: Equatable): boolean {
+    return state instanceof ContractsReadyForTest;
+  }
+
+  clearCustomerData(): void {
+    this.clears++;
+  }
+}

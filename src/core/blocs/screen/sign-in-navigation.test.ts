@@ -1,0 +1,103 @@
+import { describe, expect, test } from 'vitest';
+import { FakeClock } from '../../../platform/clock.fake';
+import { TransitionLogger } from '../transition-logger';
+import { AuthBloc } from '../auth/auth-bloc';
+import { AuthLoginEvent, AuthLogoutEvent } from '../auth/auth-events';
+import { FakeAuthRepository, FakeDataSource, makeUser } from '../auth/auth-test-fixtures';
+import { RouteBloc } from '../route/route-bloc';
+import { RouteHomeEvent } from '../route/route-events';
+import { RouteLoginState, RouteMenuState } from '../route/route-states';
+import { ScreenBloc } from './screen-bloc';
+import { ScreenLoginState, ScreenMainMenuState } from './screen-states';
+
+/** The real authentication, screen and route blocs linked as at start-up, over a fake repository. */
+function startUp() {
+  const clock = new FakeClock();
+  const lines: string[] = [];
+  const observer = new TransitionLogger((line) => lines.push(line));
+  const log = (line: string) => lines.push(line);
+  const repository = new FakeAuthRepository();
+  const auth = new AuthBloc(new FakeDataSource(), { repository, observer, log });
+  const screen = new ScreenBloc(auth, { clock, observer, log });
+  const route = new RouteBloc(screen, { clock, observer, log });
+  route.add(new RouteHomeEvent());
+  const screens: string[] = [];
+  const routes: string[] = [];
+  screen.subscribe((s) => screens.push(String(s)));
+  route.subscribe((s) => routes.push(String(s)));
+  return { clock, lines, repository, auth, screen, route, screens, routes };
+}
+
+describe('sign-in navigation', () => {
+  test('at start-up the screen stays on login and the route moves from home to login', async () => {
+    const { clock, screen, route, routes } = startUp();
+    await clock.advance(0);
+    expect(screen.state).toBeInstanceOf(ScreenLoginState);
+    expect(route.state).toBeInstanceOf(RouteLoginState);
+    expect(routes).toEqual(['home', 'logintolatola']);
+  });
+
+  test.each([
+    [true, 'menuprincipal'],
+    [false, 'cgu'],
+    [null, 'cgu'],
+  ])('terms accepted %s: 0.9 s after the connected state, screen and route show %s', async (agreed, expected) => {
+    const { clock, repository, auth, screen, route, lines } = startUp();
+    repository.users.set('ci123456/secret-pw', makeUser({ hasAgreedToTerms: agreed }));
+    auth.add(new AuthLoginEvent('ci123456', 'secret-pw'));
+    await clock.advance(899);
+    expect(screen.state).toBeInstanceOf(ScreenLoginState);
+    await clock.advance(1);
+    expect(screen.state).toEqual(new ScreenMainMenuState(expected as 'cgu'));
+    expect(route.state).toBeInstanceOf(RouteMenuState);
+    expect((route.state as RouteMenuState).screen).toBe(expected);
+    expect(lines).toContain(`Screenbloc state.event is ${expected}`);
+  });
+
+  test('a refused sign-in leaves the login screen and route as they are', async () => {
+    const { clock, auth, screen, route, screens, routes } = startUp();
+    await clock.advance(0);
+    auth.add(new AuthLoginEvent('ci123456', 'wrong'));
+    await clock.advance(2000);
+    expect(screen.state).toBeInstanceOf(ScreenLoginState);
+    expect(route.state).toBeInstanceOf(RouteLoginState);
+    expect(screens).toEqual(['screen switched to login Screen tola tola']);
+    expect(routes).toEqual(['home', 'logintolatola']);
+  });
+
+  test('signing out during the 0.9 s wait: the timer then finds nobody and nothing follows', async () => {
+    const { clock, repository, auth, screen, route, screens } = startUp();
+    repository.users.set('ci123456/secret-pw', makeUser());
+    auth.add(new AuthLoginEvent('ci123456', 'secret-pw'));
+    await clock.advance(500);
+    auth.add(new AuthLogoutEvent());
+    await clock.advance(1000);
+    expect(screens).toEqual(['screen switched to login Screen tola tola']);
+    expect(screen.state).toBeInstanceOf(ScreenLoginState);
+    expect(route.state).toBeInstanceOf(RouteLoginState);
+  });
+
+  test('signing out from the main menu brings screen and route back to login', async () => {
+    const { clock, repository, auth, screen, route, routes } = startUp();
+    repository.users.set('ci123456/secret-pw', makeUser());
+    auth.add(new AuthLoginEvent('ci123456', 'secret-pw'));
+    await clock.advance(900);
+    auth.add(new AuthLogoutEvent());
+    await clock.advance(0);
+    expect(screen.state).toBeInstanceOf(ScreenLoginState);
+    expect(route.state).toBeInstanceOf(RouteLoginState);
+    expect(routes).toEqual(['home', 'logintolatola', 'menutolatola with screen menuprincipal', 'logintolatola']);
+  });
+
+  test('closing stops listening and cancels the pending screen timer', async () => {
+    const { clock, repository, auth, screen, route, lines } = startUp();
+    repository.users.set('ci123456/secret-pw', makeUser());
+    auth.add(new AuthLoginEvent('ci123456', 'secret-pw'));
+    await clock.advance(100);
+    route.close();
+    screen.close();
+    await clock.advance(1000);
+    expect(clock.pendingTimers).toBe(0);
+    expect(lines.filter((l) => l.includes('after close'))).toEqual([]);
+  });
+});
