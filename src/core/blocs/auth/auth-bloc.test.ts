@@ -3,7 +3,9 @@ import { TransitionLogger } from '../transition-logger';
 import { AuthBloc } from './auth-bloc';
 import { AuthLoginEvent, AuthLogoutEvent, AuthRefreshUserEvent } from './auth-events';
 import { AuthConnectedState } from './auth-states';
-import { ContractsReadyForTest, FakeAuthRepository, FakeDataSource, makeUser } from './auth-test-fixtures';
+import { DataClearEvent } from '../data/data-events';
+import { DataContractsReadyState } from '../data/data-states';
+import { FakeAuthRepository, FakeDataSource, makeUser } from './auth-test-fixtures';
 
 const settle = async () => {
   for (let i = 0; i < 50; i++) await Promise.resolve();
@@ -97,7 +99,7 @@ describe('AuthBloc sign-out', () => {
     expect(heard.at(-1)).toBe('not connected yet');
     expect(bloc.user).toBeNull();
     expect(repository.disconnections).toHaveLength(disconnections);
-    expect(data.clears).toBe(1);
+    expect(data.added).toEqual([new DataClearEvent()]);
   });
 
   test('signing out forgets the copies of the previous customer’s contracts', async () => {
@@ -107,7 +109,7 @@ describe('AuthBloc sign-out', () => {
     await settle();
     data.contracts = [];
     data.premiumStatements = [{ '1234': {} }];
-    data.states.next(new ContractsReadyForTest());
+    data.states.next(new DataContractsReadyState());
     expect(bloc.contracts).toBe(data.contracts);
     expect(bloc.premiumStatements).toBe(data.premiumStatements);
     bloc.add(new AuthLogoutEvent());
@@ -121,13 +123,13 @@ describe('AuthBloc sign-out', () => {
     bloc.add(new AuthLogoutEvent());
     await settle();
     expect(transitions()).toEqual([]);
-    expect(data.clears).toBe(1);
+    expect(data.added).toEqual([new DataClearEvent()]);
   });
 
   test('every data state is logged by its text; only contracts-ready copies', async () => {
     const { data, lines } = setUp();
     await settle();
-    data.states.next(new ContractsReadyForTest());
+    data.states.next(new DataContractsReadyState());
     expect(lines).toEqual(['datastate in authbloc is Background data none', 'datastate in authbloc is Background data contrats ready']);
   });
 });

@@ -1,6 +1,8 @@
 import type { Contract } from '../../../data/records/contract';
 import type { User } from '../../../data/records/user';
-import { Bloc, type BlocOptions, type Equatable } from '../bloc';
+import { Bloc, type BlocOptions } from '../bloc';
+import { DataClearEvent, type DataEvent } from '../data/data-events';
+import { DataContractsReadyState, type DataState } from '../data/data-states';
 import { AuthLoginEvent, AuthLogoutEvent, AuthRefreshUserEvent, type AuthEvent } from './auth-events';
 import { AuthAuthenticatingState, AuthConnectedState, AuthFailedState, AuthNotConnectedState, type AuthState } from './auth-states';
 
@@ -20,11 +22,8 @@ export interface AuthDataSource {
   kioskConnection: KioskConnection;
   readonly contracts: Contract[] | null;
   readonly premiumStatements: PremiumStatement[];
-  subscribe(listener: (state: Equatable) => void): () => void;
-  /** True for the state announcing that the contracts are loaded. */
-  isContractsReady(state: Equatable): boolean;
-  /** Empties what the data bloc holds for the signed-out customer. */
-  clearCustomerData(): void;
+  subscribe(listener: (state: DataState) => void): () => void;
+  add(event: DataEvent): void;
 }
 
 export interface AuthBlocOptions extends BlocOptions {
@@ -48,8 +47,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.stopListening = dataBloc.subscribe((state) => this.onDataState(state));
   }
 
-  onDataState(state: Equatable): void {
-    if (this.dataBloc.isContractsReady(state)) {
+  onDataState(state: DataState): void {
+    if (state instanceof DataContractsReadyState) {
       this.contracts = this.dataBloc.contracts;
       this.premiumStatements = this.dataBloc.premiumStatements;
     }
@@ -92,7 +91,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     if (Object.keys(connection).length > 0) {
       this.repository.logKioskDisconnection(connection).catch((error: unknown) => this.observer.onError(this, error));
     }
-    this.dataBloc.clearCustomerData();
+    // The data bloc forgets everything of this customer, so the next person sees none of it.
+    this.dataBloc.add(new DataClearEvent());
   }
 
   private async *refreshUser(event: AuthRefreshUserEvent): AsyncGenerator<AuthState> {

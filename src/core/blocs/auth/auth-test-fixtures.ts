@@ -1,6 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
 import { User, type UserFields } from '../../../data/records/user';
-import { Distinct, type Equatable } from '../bloc';
+import type { DataEvent } from '../data/data-events';
+import { DataEmptyState, type DataState } from '../data/data-states';
 import type { AuthDataSource, AuthRepository, KioskConnection, PremiumStatement } from './auth-bloc';
 import type { Contract } from '../../../data/records/contract';
 
@@ -39,36 +40,20 @@ export class FakeAuthRepository implements AuthRepository {
   }
 }
 
-export class ContractsReadyForTest extends Distinct {
-  override toString(): string {
-    return 'Background data contrats ready';
-  }
-}
-
-export class OtherDataStateForTest extends Distinct {
-  override toString(): string {
-    return 'Background data none';
-  }
-}
-
 /** Stands in for the data bloc's side of the link. */
 export class FakeDataSource implements AuthDataSource {
   kioskConnection: KioskConnection = {};
   contracts: Contract[] | null = null;
   premiumStatements: PremiumStatement[] = [];
-  clears = 0;
-  readonly states = new BehaviorSubject<Equatable>(new OtherDataStateForTest());
+  readonly added: DataEvent[] = [];
+  readonly states = new BehaviorSubject<DataState>(new DataEmptyState());
 
-  subscribe(listener: (state: Equatable) => void): () => void {
+  subscribe(listener: (state: DataState) => void): () => void {
     const subscription = this.states.subscribe(listener);
     return () => subscription.unsubscribe();
   }
 
-  isContractsReady(state: Equatable): boolean {
-    return state instanceof ContractsReadyForTest;
-  }
-
-  clearCustomerData(): void {
-    this.clears++;
+  add(event: DataEvent): void {
+    this.added.push(event);
   }
 }

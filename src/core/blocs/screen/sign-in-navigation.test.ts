@@ -1,5 +1,14 @@
 import { describe, expect, test } from 'vitest';
+import type { Contract } from '../../../data/records/contract';
 import { FakeClock } from '../../../platform/clock.fake';
+import type { Files } from '../../../platform/files';
+import { FixedReachability } from '../../../platform/reachability.fake';
+import { RecordingToaster } from '../../../platform/toast';
+import type { MailRecipients } from '../../mail-recipients';
+import { DataBloc } from '../data/data-bloc';
+import { DataLoadEvent } from '../data/data-events';
+import type { DataRepository } from '../data/data-ports';
+import { DataEmptyState } from '../data/data-states';
 import { TransitionLogger } from '../transition-logger';
 import { AuthBloc } from '../auth/auth-bloc';
 import { AuthLoginEvent, AuthLogoutEvent } from '../auth/auth-events';
@@ -99,5 +108,65 @@ describe('sign-in navigation', () => {
     await clock.advance(1000);
     expect(clock.pendingTimers).toBe(0);
     expect(lines.filter((l) => l.includes('after close'))).toEqual([]);
+  });
+});
+
+describe('signing out with the real data bloc', () => {
+  test('the next person on the phone sees neither the signed-in menu nor the previous customer’s data', async () => {
+    const clock = new FakeClock();
+    const notified: string[] = [];
+    const silent = { observer: new TransitionLogger(() => undefined), log: () => undefined };
+    const contract = { policyNumber: 1234567, unpaidReceiptCount: 2 } as unknown as Contract;
+    const dataRepository = {
+      fetchContracts: async () => [contract],
+      fetchMessages: async () => [],
+      countReadySettlements: async () => 1,
+    } as unknown as DataRepository;
+    let auth: AuthBloc | undefined;
+    const data = new DataBloc(
+      {
+        repository: () => dataRepository,
+        auth: () => auth,
+        notifications: () => ({ show: (title: string) => void notified.push(title) }),
+        mailService: { send: async () => true },
+        files: {} as Files,
+        toaster: new RecordingToaster(),
+        reachability: new FixedReachability('online'),
+        recipients: {} as MailRecipients,
+        clock,
+      },
+      silent,
+    );
+    const repository = new FakeAuthRepository();
+    const user = makeUser();
+    // A local sign-in makes the data bloc load the stored contracts.
+    repository.login = async (login, password) => {
+      if (`${login}/${password}` !== 'ci123456/secret-pw') return null;
+      data.add(new DataLoadEvent());
+      return user;
+    };
+    auth = new AuthBloc(data, { repository, ...silent });
+    const screen = new ScreenBloc(auth, { clock, ...silent });
+    const route = new RouteBloc(screen, { clock, ...silent });
+
+    auth.add(new AuthLoginEvent('ci123456', 'secret-pw'));
+    await clock.advance(900);
+    expect(route.state).toBeInstanceOf(RouteMenuState);
+    expect(auth.contracts).toEqual([contract]);
+    expect(data.unpaidCount).toBe(2);
+    expect(data.readySettlementCount).toBe(1);
+    expect(notified).toEqual(['Youpi !', 'Oh oh']);
+    data.firstConnectionDone = true;
+
+    auth.add(new AuthLogoutEvent());
+    await clock.advance(0);
+    expect(route.state).toBeInstanceOf(RouteLoginState);
+    expect(auth.user).toBeNull();
+    expect(auth.contracts).toBeNull();
+    expect(data.state).toBeInstanceOf(DataEmptyState);
+    expect({
+      contracts: data.contracts, unpaid: data.unpaidCount, ready: data.readySettlementCount, unread: data.unreadMessageCount,
+      kiosk: data.kioskConnection, firstConnection: data.firstConnectionDone, repositoryDisconnections: repository.disconnections.length,
+    }).toEqual({ contracts: null, unpaid: 0, ready: 0, unread: 0, kiosk: {}, firstConnection: false, repositoryDisconnections: 1 });
   });
 });
