@@ -58,8 +58,8 @@ export interface RunningMailServer {
   caFile: string;
   messages: ReceivedMail[];
   faults: MailFaults;
-  /** Connections still open. */
-  openConnections(): number;
+  /** Connections still open at the TCP level. */
+  openConnections(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -155,10 +155,10 @@ export async function startMailServer(options: MailServerOptions): Promise<Runni
   }
 
   server.on('error', (error) => console.error(`Serveur SMTP de test : ${error.message}`));
+  // The upgrade to TLS strips the raw socket's listeners, so closed sockets are pruned here.
   server.server.on('connection', (socket: Socket) => {
-    const port = socket.remotePort ?? 0;
-    sockets.set(port, socket);
-    socket.on('close', () => sockets.delete(port));
+    for (const [port, known] of sockets) if (known.destroyed) sockets.delete(port);
+    sockets.set(socket.remotePort ?? 0, socket);
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -174,7 +174,8 @@ export async function startMailServer(options: MailServerOptions): Promise<Runni
     caFile: certificates.caFile,
     messages,
     faults,
-    openConnections: () => sockets.size,
+    openConnections: () =>
+      new Promise<number>((resolve, reject) => server.server.getConnections((error, count) => (error ? reject(error) : resolve(count)))),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
