@@ -208,8 +208,27 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     await repository.refreshContracts(user.login, user.oldPassword);
   }
 
-  /** Signing out: nothing of the previous customer stays for the next person on the phone. */
+  /** True for the state that announces the loaded contracts. */
+  isContractsReady(state: unknown): boolean {
+    return state instanceof DataContractsReadyState;
+  }
+
+  /**
+   * Signing out: forgets the customer's data at once, and again once the events queued before
+   * have run, so that nothing they load for the previous customer stays behind.
+   */
+  clearCustomerData(): void {
+    this.forgetCustomer();
+    this.add(new DataClearEvent());
+  }
+
   private async *clear(): AsyncGenerator<DataState> {
+    this.forgetCustomer();
+    yield new DataEmptyState();
+  }
+
+  /** Nothing of the previous customer stays for the next person on the phone. */
+  private forgetCustomer(): void {
     this.customerGeneration++;
     this.contracts = null;
     this.messages = null;
@@ -227,7 +246,6 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     this.productEligible = true;
     this.openRequestCheck = true;
     this.firstConnectionDone = false;
-    yield new DataEmptyState();
   }
 
   private async *loadTutorial(repository: DataRepository): AsyncGenerator<DataState> {

@@ -36,7 +36,7 @@ export function requestMessageMap(mail: RequestMail, now: Date): Record<string, 
 }
 
 export interface StoreRequestDeps {
-  readonly repository: DataRepository;
+  readonly repository: Pick<DataRepository, 'storeMessage'>;
   readonly attachments: MessageAttachments;
   readonly toaster: Toaster;
   readonly now: Date;

@@ -1,0 +1,206 @@
+import type { Clock } from '../../../platform/clock';
+import type { Files } from '../../../platform/files';
+import type { Toaster } from '../../../platform/toast';
+import type { MailRecipients } from '../../mail-recipients';
+import { AuthRefreshUserEvent } from '../auth/auth-events';
+import type { AuthBloc } from '../auth/auth-bloc';
+import { AuthAuthenticatingState, AuthConnectedState, AuthFailedState, AuthNotConnectedState, type AuthState } from '../auth/auth-states';
+import { Bloc, type BlocOptions } from '../bloc';
+import type { DataBloc } from '../data/data-bloc';
+import { DataLoadLastMessageEvent } from '../data/data-events';
+import { MessageAttachments } from '../data/message-attachments';
+import { applyFieldRule, confirmationRule, type FieldValidity, type FieldValues, type RuleContext } from './field-rules';
+import {
+  FormAccessDeniedEvent,
+  FormFieldChangedEvent,
+  FormResetEvent,
+  FormResetFieldEvent,
+  FormSubmitEmptyEvent,
+  FormSubmitEvent,
+  FormUserAuthenticatedEvent,
+  FormUserLoggedOutEvent,
+  type FormEvent,
+} from './form-events';
+import {
+  FormAccessDeniedState,
+  FormAccessGrantedState,
+  FormEmptyState,
+  FormFieldClearedState,
+  FormFieldInvalidState,
+  FormFieldValidState,
+  FormLoadingState,
+  FormLoggedOutState,
+  FormSubmitEmptyState,
+  FormUpdateDoneState,
+  FormUpdateFailedState,
+  type FormBlocState,
+} from './form-states';
+import { submitForm, type FormRepository, type RequestMailComposer, type SubmissionOutcome } from './form-submission';
+
+/** What the form bloc follows and tells of the authentication bloc. */
+export type FormAuthSource = Pick<AuthBloc, 'user' | 'contracts' | 'subscribe' | 'add'>;
+
+export interface FormBlocDeps {
+  /** The data bloc registered now; looked up for each event. */
+  dataBloc: () => DataBloc;
+  /** The repository registered now; it is created after this bloc. */
+  repository: () => FormRepository;
+  mailService: RequestMailComposer;
+  files: Files;
+  toaster: Toaster;
+  clock: Clock;
+  recipients: MailRecipients;
+}
+
+/** Validates the fields of every form of the app and transmits a completed form by its name. */
+export class FormBloc extends Bloc<FormEvent, FormBlocState> {
+  /** Validity flag per field key; read and written by the form screens too. */
+  fieldValidity: FieldValidity = new Map();
+  /** Accepted value per field key; "" marks a refused value, ">" an amount above its maximum. */
+  fieldValues: FieldValues = new Map();
+  readonly mailService: RequestMailComposer;
+
+  private readonly attachments: MessageAttachments;
+  private readonly stopListening: () => void;
+  /** The confirmation as last typed, checked again whenever the password changes. */
+  private typedConfirmation: { field: string; value: string } | null = null;
+
+  constructor(
+    readonly authBloc: FormAuthSource,
+    private readonly deps: FormBlocDeps,
+    options: BlocOptions = {},
+  ) {
+    super(new FormEmptyState(), options);
+    this.mailService = deps.mailService;
+    this.attachments = new MessageAttachments(deps.files);
+    this.stopListening = authBloc.subscribe((state) => this.onAuthState(state));
+  }
+
+  get dataBloc(): DataBloc {
+    return this.deps.dataBloc();
+  }
+
+  get repository(): FormRepository {
+    return this.deps.repository();
+  }
+
+  onAuthState(state: AuthState): void {
+    if (state instanceof AuthAuthenticatingState) this.add(new FormSubmitEvent());
+    else if (state instanceof AuthConnectedState) this.add(new FormUserAuthenticatedEvent(state.name));
+    else if (state instanceof AuthFailedState) this.add(new FormAccessDeniedEvent());
+    else if (state instanceof AuthNotConnectedState) this.add(new FormUserLoggedOutEvent());
+  }
+
+  protected override async *handleEvent(_state: FormBlocState, event: FormEvent): AsyncGenerator<FormBlocState> {
+    const dataBloc = this.dataBloc;
+    if (event instanceof FormFieldChangedEvent) yield* this.fieldChanged(dataBloc, event);
+    else if (event instanceof FormResetEvent) yield* this.reset(dataBloc);
+    else if (event instanceof FormResetFieldEvent) yield* this.resetField(event);
+    else if (event instanceof FormSubmitEmptyEvent) yield new FormSubmitEmptyState();
+    else if (event instanceof FormSubmitEvent) yield* this.submit(dataBloc, event);
+    else if (event instanceof FormUserAuthenticatedEvent) yield new FormAccessGrantedState(event.userName);
+    else if (event instanceof FormAccessDeniedEvent) yield new FormAccessDeniedState();
+    else if (event instanceof FormUserLoggedOutEvent) yield new FormLoggedOutState();
+  }
+
+  private ruleContext(dataBloc: DataBloc): RuleContext {
+    return {
+      validity: this.fieldValidity,
+      values: this.fieldValues,
+      advanceResults: dataBloc.advanceResults,
+      partialSurrenderResults: dataBloc.partialSurrenderResults,
+      today: this.deps.clock.now(),
+    };
+  }
+
+  private *fieldChanged(dataBloc: DataBloc, event: FormFieldChangedEvent): Generator<FormBlocState> {
+    const ctx = this.ruleContext(dataBloc);
+    const outcome = applyFieldRule(ctx, event);
+    if (event.rule === 'confpassword') this.typedConfirmation = { field: event.field, value: event.value };
+    if (event.rule === 'password' && this.typedConfirmation !== null) {
+      confirmationRule(ctx, this.typedConfirmation.field, this.typedConfirmation.value);
+    }
+    if (outcome.kind === 'valid') yield new FormFieldValidState(outcome.field, outcome.value);
+    else if (outcome.kind === 'invalid') yield new FormFieldInvalidState(outcome.field, outcome.error);
+  }
+
+  private *reset(dataBloc: DataBloc): Generator<FormBlocState> {
+    this.fieldValidity = new Map();
+    this.fieldValues = new Map();
+    this.typedConfirmation = null;
+    dataBloc.amortizationRows = [];
+    dataBloc.advanceSchedule = [];
+    dataBloc.advanceResults = [];
+    dataBloc.premiumStatements = [];
+    yield new FormEmptyState();
+  }
+
+  private *resetField(event: FormResetFieldEvent): Generator<FormBlocState> {
+    this.fieldValidity.delete(event.field);
+    this.fieldValues.delete(event.field);
+    if (this.typedConfirmation?.field === event.field) this.typedConfirmation = null;
+    yield new FormFieldClearedState(event.field);
+  }
+
+  /** Keeps only the fields whose value was accepted. */
+  private prune(): void {
+    for (const [key, valid] of [...this.fieldValidity]) if (valid !== true) this.fieldValidity.delete(key);
+    for (const key of [...this.fieldValues.keys()]) if (!this.fieldValidity.has(key)) this.fieldValues.delete(key);
+  }
+
+  private async *submit(dataBloc: DataBloc, event: FormSubmitEvent): AsyncGenerator<FormBlocState> {
+    this.prune();
+    yield new FormLoadingState();
+    let outcome: SubmissionOutcome;
+    try {
+      outcome = await submitForm(
+        {
+          user: this.authBloc.user,
+          customerContracts: this.authBloc.contracts,
+          dataBloc: {
+            contracts: dataBloc.contracts,
+            kioskConnection: dataBloc.kioskConnection,
+            loadLastMessage: () => dataBloc.add(new DataLoadLastMessageEvent()),
+          },
+          repository: this.repository,
+          mailService: this.mailService,
+          files: this.deps.files,
+          attachments: this.attachments,
+          toaster: this.deps.toaster,
+          clock: this.deps.clock,
+          recipients: this.deps.recipients,
+          validity: this.fieldValidity,
+          values: this.fieldValues,
+          log: (line) => this.log(line),
+        },
+        event.formName,
+      );
+    } catch (error) {
+      // A submission that breaks off is a failure the screen shows; what it did so far stays done.
+      this.observer.onError(this, error);
+      yield new FormUpdateFailedState();
+      return;
+    }
+    if (outcome.kind === 'failed') yield new FormUpdateFailedState();
+    else if (outcome.kind === 'done') {
+      if (outcome.password !== undefined) this.refreshUser(outcome.password, outcome.oldPassword ?? '');
+      this.fieldValidity = new Map();
+      this.fieldValues = new Map();
+      this.typedConfirmation = null;
+      yield new FormUpdateDoneState();
+    }
+  }
+
+  private refreshUser(password: string, oldPassword: string): void {
+    try {
+      this.authBloc.add(new AuthRefreshUserEvent(password, oldPassword));
+    } catch (error) {
+      this.log(`error while getting usermodel after update db ${String(error)}`);
+    }
+  }
+
+  override close(): void {
+    this.stopListening();
+    super.close();
+  }
+}
