@@ -56,7 +56,13 @@ export class BackendTransport {
 
   async json(request: HttpRequest, what: string): Promise<JsonValue> {
     const answer = await this.send(request, what);
-    return parseJson(decodeText(answer.body, answer.headers['content-type']));
+    const text = decodeText(answer.body, answer.headers['content-type']);
+    try {
+      return parseJson(text);
+    } catch {
+      // The parser's message quotes the body, which is not for the log.
+      throw new SyntaxError(`${what}: the answer is not JSON`);
+    }
   }
 
   get(url: string, what: string, headers?: Record<string, string>): Promise<JsonValue> {

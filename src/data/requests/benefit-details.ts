@@ -1,0 +1,23 @@
+/** The benefits already paid on a policy. */
+import { CompletedBenefit } from '../records/completed-benefit';
+import { isJsonObject } from '../backend/answer-decoding';
+import { answerJson, directRequestPorts, type DirectRequestPorts } from './direct-request-ports';
+import { UNEXPECTED_ERROR } from './unpaid-receipts';
+
+/** The request waits this long before it is sent. */
+export const BENEFIT_DETAILS_DELAY_MS = 5_000;
+
+export async function fetchBenefitDetails(policyNumber: number | string, ports: DirectRequestPorts = directRequestPorts()): Promise<CompletedBenefit[]> {
+  await ports.clock.delay(BENEFIT_DETAILS_DELAY_MS);
+  const answer = await ports.httpClient.send({
+    method: 'GET',
+    url: `${ports.apiUrl}/prestations/details/${encodeURIComponent(String(policyNumber))}`,
+  });
+  if (answer.status !== 200) throw new Error(UNEXPECTED_ERROR);
+  const list = answerJson(answer);
+  if (!Array.isArray(list)) throw new TypeError('benefit details: the answer is not a list');
+  return list.map((element) => {
+    if (!isJsonObject(element)) throw new TypeError('benefit details: an element is not an object');
+    return CompletedBenefit.fromJson(element);
+  });
+}
