@@ -63,8 +63,8 @@ describe('building a contract', () => {
     expect(c).toMatchObject({ policyNumber: 1001, contractId: 1001, status: 'Actif', productLabel: 'RETRAITE PLUS (relevé)', periodicPremium: 25000, unpaidReceiptCount: 2, totalUnpaid: 50000, terminationDate: NOVALUE });
     expect(c.payer).toMatchObject({ lastName: 'KOUASSI', number: 600601, birthPlace: 'Bouaké', policyNumber: '1001' });
     expect(c.subscriber).toMatchObject({ lastName: 'YAO', number: 600701, birthPlace: 'Daloa' });
-    expect(c.insuredPersons[0]).toMatchObject({ lastName: 'KOUASSI JEAN', number: 600501, profession: NOVALUE, exitDate: NOVALUE });
-    expect(c.beneficiaries.map((b) => b.name)).toEqual(['KOUASSI AKISSI']);
+    expect(c.insuredPersons![0]).toMatchObject({ lastName: 'KOUASSI JEAN', number: 600501, profession: NOVALUE, exitDate: NOVALUE });
+    expect(c.beneficiaries!.map((b) => b.name)).toEqual(['KOUASSI AKISSI']);
   });
 
   test('without a statement: NOVALUE parties numbered by the payer, zero figures, texts from the customer information', () => {
@@ -73,7 +73,7 @@ describe('building a contract', () => {
       expect(p).toMatchObject({ number: 777001, policyNumber: '1001', lastName: NOVALUE, title: NOVALUE, birthPlace: NOVALUE, phone: NOVALUE });
     }
     expect(c).toMatchObject({ status: 'Actif', productLabel: 'RETRAITE PLUS', effectiveDate: '01/01/2020', paymentSplit: 'M', paymentMethod: 'B', periodicity: 'Mensuelle', periodicPremium: 0, unpaidReceiptCount: 0, totalContributed: 0 });
-    expect(c.insuredPersons[0]).toMatchObject({ lastName: 'KOUASSI JEAN', number: 501, birthDate: '12/03/1980', title: NOVALUE });
+    expect(c.insuredPersons![0]).toMatchObject({ lastName: 'KOUASSI JEAN', number: 501, birthDate: '12/03/1980', title: NOVALUE });
   });
 
   test.each([
@@ -81,12 +81,12 @@ describe('building a contract', () => {
     ['a "CF" beside a principal is an associate', [principal, spouse], [['KOUASSI JEAN', 'Bouaké'], ['KOUASSI AMA', NOVALUE]]],
   ])('%s', (_, assures, expected) => {
     const c = buildContract({ policy: '1001', statement, contract: entry(assures), sample: false });
-    expect(c.insuredPersons.map((p) => [p.lastName, p.birthPlace])).toEqual(expected);
+    expect(c.insuredPersons!.map((p) => [p.lastName, p.birthPlace])).toEqual(expected);
   });
 
   test('an associate carries NOVALUE for all but name, birth date, relationship and number', () => {
     const c = buildContract({ policy: '1001', statement, contract: entry([principal, spouse]), sample: false });
-    expect(c.insuredPersons[1]).toMatchObject({ lastName: 'KOUASSI AMA', birthDate: '01/06/1984', relationship: 'CF', number: 502, postalAddress: NOVALUE, title: NOVALUE, firstNames: NOVALUE, profession: NOVALUE, phone: NOVALUE });
+    expect(c.insuredPersons![1]).toMatchObject({ lastName: 'KOUASSI AMA', birthDate: '01/06/1984', relationship: 'CF', number: 502, postalAddress: NOVALUE, title: NOVALUE, firstNames: NOVALUE, profession: NOVALUE, phone: NOVALUE });
   });
 
   test.each([
@@ -95,7 +95,7 @@ describe('building a contract', () => {
     ['15/09/2024', '15/09/2024'],
   ])('exit date %j gives %j', (exit, expected) => {
     const c = buildContract({ policy: '1001', statement: null, contract: entry([{ ...principal, DATE_SORTIE: exit }]), sample: false });
-    expect(c.insuredPersons[0].exitDate).toBe(expected);
+    expect(c.insuredPersons![0].exitDate).toBe(expected);
   });
 
   test('a statement named "Assure": null counts as absent', () => {
