@@ -1,0 +1,110 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Browser, Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { mailRoutes } from '../sim/mail/mail-routes';
+import { startMailServer, type RunningMailServer } from '../sim/mail/mail-server';
+import type { PageMail, PageResult } from './pages/mail/main';
+import { launchBrowser, newPhoneContext } from './browser';
+
+const account = { address: 'kavotolatola.app@example.ci', password: 'qwertyuiopasdfgh' };
+const pageRoot = path.resolve('e2e/pages/mail');
+
+let dir: string;
+let mailServer: RunningMailServer;
+let bridge: FastifyInstance;
+let bridgeUrl: string;
+let site: PreviewServer;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'mail-bridge-e2e-'));
+  const outDir = path.join(dir, 'page');
+  await build({ root: pageRoot, configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  site = await preview({ root: pageRoot, configFile: false, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  const siteUrl = (site.resolvedUrls?.local ?? [])[0];
+
+  mailServer = await startMailServer({ port: 0, certDir: path.join(dir, 'certs'), account });
+  const smtp = { host: 'localhost', port: mailServer.port, caFile: mailServer.caFile, accountAddress: account.address, accountPassword: account.password };
+  bridge = Fastify();
+  await bridge.register(cors, { origin: new URL(siteUrl).origin });
+  await bridge.register(mailRoutes(mailServer, { smtp }));
+  await bridge.listen({ port: 0, host: '127.0.0.1' });
+  bridgeUrl = `http://127.0.0.1:${(bridge.server.address() as AddressInfo).port}/mail-bridge`;
+
+  browser = await launchBrowser();
+  page = await (await newPhoneContext(browser)).newPage();
+  await page.goto(siteUrl);
+  await page.getByText('Prêt').waitFor();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await bridge?.close();
+  await site?.close();
+  await mailServer?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const picture = (seed: number) => Buffer.from(Uint8Array.from({ length: 4096 }, (_, i) => (i * seed + 7) % 256));
+const form = Buffer.from('%PDF-1.4\n%âãÏÓ\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n', 'latin1');
+
+function mail(overrides: Partial<PageMail> = {}): PageMail {
+  return {
+    bridgeUrl,
+    server: { host: 'localhost', port: mailServer.port, user: account.address, password: account.password },
+    body: "Bonjour Mesdames,Messieurs,\n\n Le client KOUASSI Awa, détenteur(trice) de la police suivante: 10452311 essaie d'effectuer une demande d'avance.",
+    to: ['s.konan@assurvie.example.ci', 'gestion@assurvie.example.ci'],
+    cc: ['direction.technique@assurvie.example.ci'],
+    subject: "Tentative de demande d'avance sur la police 10452311",
+    files: [
+      { name: 'idcardrecto.png', base64: picture(3).toString('base64') },
+      { name: 'idcardverso.png', base64: picture(5).toString('base64') },
+      { name: 'demandeAvance_10452311.pdf', base64: form.toString('base64') },
+    ],
+    ...overrides,
+  };
+}
+
+const sendFromPage = (request: PageMail) => page.evaluate((m) => (window as unknown as { mailPage: { send(m: PageMail): Promise<PageResult> } }).mailPage.send(m), request);
+
+test('a page sends a mail with its pictures and form through the bridge, and it arrives whole', async () => {
+  const request = mail();
+  const result = await sendFromPage(request);
+
+  expect(result.sent).toBe(true);
+  expect(result.readBack).toEqual(request.files.map((f) => f.base64));
+  expect(result.log[0]).toMatch(/^Message sent: /);
+  expect(mailServer.messages).toHaveLength(1);
+  const [received] = mailServer.messages;
+  expect([received.from, received.to, received.cc, received.subject]).toEqual([account.address, request.to, request.cc, request.subject]);
+  expect(received.text.replace(/\n$/, '')).toBe(request.body);
+  expect(received.html).toBe(false);
+  expect(received.attachments.map((a) => [a.filename, a.contentType, a.content.toString('base64')])).toEqual([
+    ['idcardrecto.png', 'image/png', request.files[0].base64],
+    ['idcardverso.png', 'image/png', request.files[1].base64],
+    ['demandeAvance_10452311.pdf', 'application/pdf', request.files[2].base64],
+  ]);
+});
+
+test('a refused login reaches the page as a mail not sent, and the next one goes', async () => {
+  mailServer.messages.length = 0;
+  const refused = await sendFromPage(mail({ server: { ...mail().server, password: 'abcdefghijklmnop' }, files: [] }));
+  expect(refused.sent).toBe(false);
+  expect(refused.log).toEqual([expect.stringMatching(/^Message not sent. .*535/)]);
+  expect(mailServer.messages).toEqual([]);
+
+  expect((await sendFromPage(mail({ files: [] }))).sent).toBe(true);
+  expect(mailServer.messages).toHaveLength(1);
+});
+
+test('the temporary directory of the page keeps, removes and recreates its files', async () => {
+  const steps = await page.evaluate(() => (window as unknown as { mailPage: { filesLifecycle(): Promise<boolean[]> } }).mailPage.filesLifecycle());
+  expect(steps).toEqual([true, true, true, true]);
+});
