@@ -208,20 +208,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     await repository.refreshContracts(user.login, user.oldPassword);
   }
 
-  /** True for the state that announces the loaded contracts. */
-  isContractsReady(state: unknown): boolean {
-    return state instanceof DataContractsReadyState;
-  }
-
-  /**
-   * Signing out: forgets the customer's data at once, and again once the events queued before
-   * have run, so that nothing they load for the previous customer stays behind.
-   */
-  clearCustomerData(): void {
-    this.forgetCustomer();
-    this.add(new DataClearEvent());
-  }
-
+  /** Signing out. */
   private async *clear(): AsyncGenerator<DataState> {
     this.forgetCustomer();
     yield new DataEmptyState();
