@@ -1,7 +1,7 @@
+import type { ConnectivityResult } from '../../../platform/connectivity';
 import { Equatable } from '../bloc';
 
-/** The platform's connectivity result. */
-export type ConnectivityResult = 'wifi' | 'mobile' | 'none';
+export type { ConnectivityResult };
 
 export abstract class ConnexionEvent extends Equatable {}
 
