@@ -1,0 +1,77 @@
+import type { CustomerFixture, PolicyFixture } from './fixtures/types';
+
+export interface PolicyRecord {
+  customer: CustomerFixture;
+  policy: PolicyFixture;
+}
+
+export interface KioskConnection {
+  clientId: number;
+  connectionId: number;
+  login: string;
+  kioskId: number;
+  open: boolean;
+}
+
+export interface ExternalRequest {
+  id: number;
+  policy: number;
+  type: number;
+  amount: number;
+}
+
+export interface PaymentRecord {
+  id: number;
+  key: string;
+  policy: number;
+  amount: number;
+  operator: string;
+  receipts: number[];
+}
+
+/** The stand-in's books: the customers it knows and what the app registered during this run. */
+export class SimData {
+  private readonly byLogin = new Map<string, CustomerFixture>();
+  private readonly byPolicy = new Map<number, PolicyRecord>();
+  private readonly clientIds = new Map<string, number>();
+  private readonly openRequests = new Set<number>();
+  readonly connections: KioskConnection[] = [];
+  readonly externalRequests: ExternalRequest[] = [];
+  readonly payments: PaymentRecord[] = [];
+
+  constructor(customers: readonly CustomerFixture[]) {
+    for (const customer of customers) {
+      if (this.byLogin.has(customer.login)) throw new Error(`Two customers with the login ${customer.login}`);
+      this.byLogin.set(customer.login, customer);
+      this.clientIds.set(customer.login, 1000 + this.clientIds.size + 1);
+      for (const policy of customer.policies) {
+        if (this.byPolicy.has(policy.policy)) throw new Error(`Two contracts with the policy ${policy.policy}`);
+        this.byPolicy.set(policy.policy, { customer, policy });
+        if (policy.openRequest) this.openRequests.add(policy.policy);
+      }
+    }
+  }
+
+  customer(login: string): CustomerFixture | undefined {
+    return this.byLogin.get(login);
+  }
+
+  policy(policyNumber: number): PolicyRecord | undefined {
+    return this.byPolicy.get(policyNumber);
+  }
+
+  clientId(login: string): number | undefined {
+    return this.clientIds.get(login);
+  }
+
+  hasOpenRequest(policyNumber: number): boolean {
+    return this.openRequests.has(policyNumber);
+  }
+
+  registerExternalRequest(policy: number, type: number, amount: number): ExternalRequest {
+    const request = { id: 5000 + this.externalRequests.length + 1, policy, type, amount };
+    this.externalRequests.push(request);
+    this.openRequests.add(policy);
+    return request;
+  }
+}
