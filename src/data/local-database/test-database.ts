@@ -1,0 +1,114 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { vi } from 'vitest';
+import { memoryKeyStore } from '../../platform/key-store.node';
+import type { KeyStore } from '../../platform/key-store';
+import type { SqlDriver, SqlExecutor, SqlParam } from '../../platform/sqlite';
+import { openNodeSqlite } from '../../platform/sqlite.node';
+import { WebCryptoStringEncryption } from '../../platform/string-encryption';
+import { LocalDatabase, type LocalDatabaseOptions } from '../local-database';
+import { Beneficiary } from '../records/beneficiary';
+import { Contract } from '../records/contract';
+import { InsuredPerson } from '../records/insured-person';
+import { Payer } from '../records/payer';
+import { Subscriber } from '../records/subscriber';
+import { User } from '../records/user';
+
+/** Records every derived key, so tests can look for it where it must not be. */
+export class RecordingEncryption extends WebCryptoStringEncryption {
+  readonly keys: string[] = [];
+
+  override async deriveKey(passPhrase: string, salt: string): Promise<string> {
+    const key = await super.deriveKey(passPhrase, salt);
+    this.keys.push(key);
+    return key;
+  }
+}
+
+export interface TestDatabase {
+  db: LocalDatabase;
+  logs: string[];
+  events: { loadData: ReturnType<typeof vi.fn>; refreshUser: ReturnType<typeof vi.fn>; signedInOldPassword: () => string | null };
+  encryption: RecordingEncryption;
+  keyStore: KeyStore;
+}
+
+export function testDatabase(
+  open: () => Promise<SqlDriver> = () => openNodeSqlite(':memory:'),
+  overrides: Partial<LocalDatabaseOptions> = {},
+): TestDatabase {
+  const logs: string[] = [];
+  const events = { loadData: vi.fn(), refreshUser: vi.fn(), signedInOldPassword: () => 'signed-in old password' };
+  const encryption = new RecordingEncryption(1000);
+  const keyStore = overrides.keyStore ?? memoryKeyStore();
+  const db = new LocalDatabase({
+    open,
+    passPhrase: 'test pass phrase',
+    keyStore,
+    encryption,
+    events,
+    log: (line) => logs.push(line),
+    ...overrides,
+  });
+  return { db, logs, events, encryption, keyStore };
+}
+
+export function tempFile(): { file: string; remove: () => void } {
+  const dir = mkdtempSync(path.join(tmpdir(), 'tolatola-db-'));
+  return { file: path.join(dir, 'tolatola.db'), remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** A driver whose statements matching `pattern` fail from the `nth` match on (1-based). */
+export function failingOn(driver: SqlDriver, pattern: RegExp, nth = 1): SqlDriver {
+  let seen = 0;
+  const guard = (sql: string): void => {
+    if (pattern.test(sql) && ++seen >= nth) throw new Error('disk I/O error');
+  };
+  const wrap = (executor: SqlExecutor): SqlExecutor => ({
+    run: async (sql: string, params?: readonly SqlParam[]) => (guard(sql), executor.run(sql, params)),
+    all: async (sql: string, params?: readonly SqlParam[]) => (guard(sql), executor.all(sql, params)),
+    get: async (sql: string, params?: readonly SqlParam[]) => (guard(sql), executor.get(sql, params)),
+    exec: async (sql: string) => (guard(sql), executor.exec(sql)),
+  });
+  return { ...driver, ...wrap(driver), location: driver.location, transaction: (work) => driver.transaction((tx) => work(wrap(tx))), close: () => driver.close() };
+}
+
+export function contract(policy: number, options: { insured?: number; beneficiaries?: number; unpaid?: number } = {}): Contract {
+  const text = String(policy);
+  const party = { NumeroPolice: text, Nom: `NOM${policy}`, Prenoms: 'AYA', Numero: '604218', LienNaissance: 'BOUAKE' };
+  return Contract.fromJson({
+    id_contrat: text,
+    numero_police: text,
+    statut: 'Actif',
+    libelle_produit: 'EPARGNE AVENIR',
+    date_effet: '01/01/2023',
+    NombreQuittanceImpayees: options.unpaid ?? 0,
+    PrimePeriodique: 15000,
+    payeur: Payer.fromJson(party),
+    souscripteur: Subscriber.fromJson(party),
+    assures: Array.from({ length: options.insured ?? 3 }, (_, i) =>
+      InsuredPerson.fromJson({ NumeroPolice: text, Nom: `ASSURE${i}`, Numero: String(i + 1), TypeAssure: i === 0 ? 'PRINCIPAL' : 'ASSOCIE' }),
+    ),
+    beneficiaires: Array.from({ length: options.beneficiaries ?? 2 }, (_, i) =>
+      Beneficiary.fromJson({ NumeroPolice: text, nomBeneficiaire: `BENEFICIAIRE${i}` }),
+    ),
+  });
+}
+
+export function networkUser(overrides: Partial<User> = {}): User {
+  return new User({
+    ...User.fromJson({
+      login: 'ab123456',
+      oldPassword: 'Insurer-Pass1',
+      textPassword: 'Insurer-Pass1',
+      nom: 'KOFFI',
+      prenoms: 'AYA',
+      dateNaissance: '19880614',
+      dateConnexion: new Date('2024-05-02T09:00:00.000Z'),
+      hasagreedtoterms: false,
+      shouldUpdateServer: false,
+    }),
+    ...overrides,
+  });
+}
