@@ -49,6 +49,8 @@ export function inboxPage(messages: readonly ReceivedMail[]): string {
   dd { margin: 0; word-break: break-all; }
   pre { white-space: pre-wrap; background: #f3f6f9; padding: 0.75rem; border-radius: 6px; }
   .meta { color: #5b6b7c; font-size: 0.9em; }
+  h1 { font-size: 1.4rem; }
+  h2 { font-size: 1.1rem; }
 </style>
 </head>
 <body>
