@@ -22,21 +22,15 @@ import * as kiosk from './backend/kiosk-logs';
 import { BackendTransport } from './backend/request-conventions';
 import * as signing from './backend/sign-in';
 import * as statements from './backend/statements-and-settlements';
+import type { DataSource } from './local-database';
 import type { Contract } from './records/contract';
 import type { User } from './records/user';
 
 export type { BackendEvents, BackendStore, Platform } from './backend/backend-context';
+export type { DataSource } from './local-database';
 export type { ExternalRequest } from './backend/benefit-requests';
 export type { RefreshOutcome, SignInOutcome } from './backend/sign-in';
 export type { PolicyNumber } from './backend/statements-and-settlements';
-
-/** A source that signs a user in: the local store or the back-end client. */
-export interface DataSource {
-  login(login: string, password: string): Promise<User | null>;
-}
-
-/** What the background refresh does once fresh contracts are stored (counts and notifications). */
-export type BackgroundStoreHook = (contracts: readonly Contract[]) => Promise<void>;
 
 export interface BackendClientOptions extends BackendAddresses {
   readonly httpClient: HttpClient;
@@ -46,7 +40,6 @@ export interface BackendClientOptions extends BackendAddresses {
   readonly demo: DemoAccount;
   readonly store: BackendStore;
   readonly events: BackendEvents;
-  readonly afterBackgroundStore?: BackgroundStoreHook;
 }
 
 export class BackendClient implements DataSource {
@@ -57,7 +50,6 @@ export class BackendClient implements DataSource {
   readonly kioskServiceUrl: string;
   private readonly context: BackendContext;
   private readonly demo: DemoAccount;
-  private readonly afterBackgroundStore: BackgroundStoreHook;
 
   constructor(options: BackendClientOptions) {
     this.httpClient = options.httpClient;
@@ -66,7 +58,6 @@ export class BackendClient implements DataSource {
     this.kioskWebServiceUrl = options.kioskWebServiceUrl;
     this.kioskServiceUrl = options.kioskServiceUrl;
     this.demo = options.demo;
-    this.afterBackgroundStore = options.afterBackgroundStore ?? (async () => {});
     this.context = {
       transport: new BackendTransport({ http: options.httpClient, clock: options.clock, toaster: options.toaster }),
       clock: options.clock,
@@ -103,11 +94,8 @@ export class BackendClient implements DataSource {
    * change nothing; a time-out or an error rejects and keeps the stored contracts.
    */
   async refreshContracts(login: string, password: string, options: { fromBackground?: boolean } = {}): Promise<signing.RefreshOutcome> {
-    const { outcome, contracts } = await signing.refreshContracts(this.context, login, password);
-    if (outcome === 'refused') return outcome;
-    if (options.fromBackground) await this.afterBackgroundStore(contracts);
-    else this.context.events.onContractsStored();
-    this.context.events.onContracts(contracts);
+    const { outcome, contracts } = await signing.refreshContracts(this.context, login, password, options.fromBackground ?? false);
+    if (outcome === 'refreshed') this.context.events.onContracts(contracts);
     return outcome;
   }
 

@@ -7,7 +7,8 @@ import { NetworkError } from '../platform/http';
 import { isOnline, type Reachability } from '../platform/reachability';
 import type { Toaster } from '../platform/toast';
 import type { JsonObject, JsonValue } from './backend/answer-decoding';
-import type { BackendClient, DataSource, ExternalRequest, PolicyNumber } from './backend-client';
+import type { BackendClient, ExternalRequest, PolicyNumber } from './backend-client';
+import type { DataSource, LocalDataSource, LocalDatabase, MessageChanges, UserChanges } from './local-database';
 import type { Contract } from './records/contract';
 import type { Message } from './records/message';
 import type { TutorialFlags } from './records/tutorial-flags';
@@ -28,28 +29,8 @@ export const LOCAL_TABLES = [
   'Souscripteurs',
 ] as const;
 
-export interface StoredCredentials {
-  readonly login: string | null;
-  readonly old_password: string | null;
-}
-
-/** A local store of the signed-in user, with what the repository reads and writes there. */
-export interface LocalDataSource extends DataSource {
-  clear(table: string): Promise<number | null>;
-  storeUser(user: User): Promise<number>;
-  updateUser(changes: Readonly<Record<string, unknown>>, login: string): Promise<number>;
-  fetchStoredCredentials(): Promise<readonly StoredCredentials[] | null>;
-  fetchContracts(): Promise<Contract[]>;
-  fetchTutorial(): Promise<TutorialFlags>;
-  fetchMessages(): Promise<Message[]>;
-  fetchLastMessage(): Promise<Message | null>;
-  storeMessage(message: Message): Promise<number>;
-  updateMessage(changes: Readonly<Record<string, unknown>>, id: number): Promise<number>;
-  deleteMessage(id: number): Promise<number>;
-}
-
 export interface RepositoryOptions {
-  readonly localDatabase: LocalDataSource;
+  readonly localDatabase: LocalDatabase;
   readonly backendClient: BackendClient;
   readonly reachability: Reachability;
   readonly toaster: Toaster;
@@ -58,7 +39,7 @@ export interface RepositoryOptions {
 export class Repository {
   readonly dataSources: readonly DataSource[];
   readonly localDataSources: readonly LocalDataSource[];
-  private readonly local: LocalDataSource;
+  private readonly local: LocalDatabase;
   private readonly backend: BackendClient;
   private readonly reachability: Reachability;
   private readonly toaster: Toaster;
@@ -194,7 +175,7 @@ export class Repository {
     return this.local.storeMessage(message);
   }
 
-  updateMessage(changes: Readonly<Record<string, unknown>>, id: number): Promise<number> {
+  updateMessage(changes: MessageChanges, id: number): Promise<number> {
     return this.local.updateMessage(changes, id);
   }
 
@@ -202,7 +183,7 @@ export class Repository {
     return this.local.deleteMessage(id);
   }
 
-  updateUser(changes: Readonly<Record<string, unknown>>, login: string): Promise<number> {
+  updateUser(changes: UserChanges, login: string): Promise<number> {
     return this.local.updateUser(changes, login);
   }
 

@@ -33,7 +33,7 @@ export interface BackendEvents {
   onPremiumStatements(entry: Readonly<Record<string, JsonObject | null>>): void;
   /** The contracts of a network sign-in or of a refresh. */
   onContracts(contracts: readonly Contract[]): void;
-  /** Contracts were stored outside the background task: the data bloc loads them. */
+  /** A network or demonstration sign-in stored its contracts: the data bloc loads them. */
   onContractsStored(): void;
 }
 
@@ -43,19 +43,18 @@ export const ignoreBackendEvents: BackendEvents = {
   onContractsStored: () => {},
 };
 
-export interface EncryptionSettings {
-  readonly salt: string;
-  readonly key: string;
-}
-
-/** The local writes of the client. Each replacement is all or nothing. */
+/** The local writes of the client: the subset of `LocalDatabase` it uses. */
 export interface BackendStore {
-  /** A fresh salt and key and the password's cipher text under them; nothing is written. */
-  preparePasswordEncryption(password: string): Promise<{ settings: EncryptionSettings; cipherText: string }>;
-  /** Empties the nine tables and writes the key, the contracts and the user, in one transaction. */
-  replaceForSignIn(write: { settings: EncryptionSettings; contracts: readonly Contract[]; user: User }): Promise<void>;
-  /** Replaces the five contract tables in one transaction. */
-  replaceContracts(contracts: readonly Contract[]): Promise<void>;
+  /**
+   * Empties the nine tables and writes a fresh key, the contracts and the user in one
+   * transaction; yields the user with its password replaced by the cipher text.
+   */
+  replaceAllForSignIn(data: { user: User; password: string; contracts: readonly Contract[] }): Promise<User>;
+  /**
+   * Replaces the five contract tables in one transaction, then has the data bloc load them
+   * or, from the background, raises the notifications.
+   */
+  storeContracts(contracts: readonly Contract[], options: { fromBackground?: boolean }): Promise<1 | null>;
   /** Replaces the stored key and yields the password's cipher text under it. */
   encryptPassword(password: string): Promise<string>;
 }

@@ -60,10 +60,11 @@ async function customerInformation(context: BackendContext, authentication: Json
   return customer;
 }
 
-function userMap(client: JsonObject, login: string, password: string, cipherText: string, demonstration: boolean, now: Date) {
+/** The user of the answers; the store puts the password's cipher text in place of `password`. */
+function userMap(client: JsonObject, login: string, password: string, demonstration: boolean, now: Date) {
   return {
     login,
-    password: cipherText,
+    password: null,
     oldPassword: password,
     textPassword: password,
     email: client.email,
@@ -110,10 +111,9 @@ export async function signIn(context: BackendContext, demo: DemoAccount, login: 
   }
   const customer = await customerInformation(context, authentication, demonstration);
   const contracts = await buildContracts(context, customer, authentication, demonstration);
-  const { settings, cipherText } = await context.store.preparePasswordEncryption(password);
   const client = customer.client as JsonObject;
-  const user = User.fromJson(userMap(client, login, password, cipherText, demonstration, context.clock.now()));
-  await context.store.replaceForSignIn({ settings, contracts, user });
+  const built = User.fromJson(userMap(client, login, password, demonstration, context.clock.now()));
+  const user = await context.store.replaceAllForSignIn({ user: built, password, contracts });
   context.events.onContractsStored();
   if (!demonstration) context.events.onContracts(contracts);
   return { kind: 'signed-in', user, contracts, demonstration };
@@ -125,12 +125,17 @@ export type RefreshOutcome = 'refreshed' | 'refused';
  * Signs the user in again and replaces the stored contracts with fresh ones. A time-out fails
  * with `SignInTimeoutError`; a refusal, a time-out or an error leaves the stored contracts alone.
  */
-export async function refreshContracts(context: BackendContext, login: string, password: string): Promise<{ outcome: RefreshOutcome; contracts: readonly Contract[] }> {
+export async function refreshContracts(
+  context: BackendContext,
+  login: string,
+  password: string,
+  fromBackground: boolean,
+): Promise<{ outcome: RefreshOutcome; contracts: readonly Contract[] }> {
   const answer = await authenticate(context, login, password, TimeLimits.refreshSignIn);
   if (answer.timedOut) throw new SignInTimeoutError();
   if (isRefused(answer.answer)) return { outcome: 'refused', contracts: [] };
   const customer = await customerInformation(context, answer.answer, false);
   const contracts = await buildContracts(context, customer, answer.answer, false);
-  await context.store.replaceContracts(contracts);
+  await context.store.storeContracts(contracts, { fromBackground });
   return { outcome: 'refreshed', contracts };
 }
