@@ -98,6 +98,17 @@ describe('sending over SMTP with STARTTLS and AUTH LOGIN', () => {
     expect(mail.envelope.to).toEqual(['operations@assurvie.example.ci']);
   });
 
+  test('concurrent sends each go out on their own', async () => {
+    const mailService = service();
+    const results = await Promise.all(['un', 'deux', 'trois'].map((n) => mailService.send(`Corps ${n}`, [`${n}@exemple.ci`], [], `Objet ${n}`, [])));
+    expect(results).toEqual([true, true, true]);
+    expect(server.messages.map((m) => [m.subject, m.to[0]]).sort()).toEqual([
+      ['Objet deux', 'deux@exemple.ci'],
+      ['Objet trois', 'trois@exemple.ci'],
+      ['Objet un', 'un@exemple.ci'],
+    ]);
+  });
+
   test('an unknown extension is sent as plain bytes', async () => {
     const t = await files.tempDir();
     await files.writeFile(`${t}/releve.dat`, Uint8Array.from([1, 2, 3]));
