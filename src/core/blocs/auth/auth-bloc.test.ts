@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { TransitionLogger } from '../transition-logger';
-import { AuthBloc } from './auth-bloc';
+import type { Repository } from '../../../data/repository';
+import { AuthBloc, type AuthRepository } from './auth-bloc';
 import { AuthLoginEvent, AuthLogoutEvent, AuthRefreshUserEvent } from './auth-events';
 import { AuthConnectedState } from './auth-states';
 import { DataClearEvent } from '../data/data-events';
@@ -132,4 +133,9 @@ describe('AuthBloc sign-out', () => {
     data.states.next(new DataContractsReadyState());
     expect(lines).toEqual(['datastate in authbloc is Background data none', 'datastate in authbloc is Background data contrats ready']);
   });
+});
+
+test('the app’s repository serves the bloc', () => {
+  const asAuthRepository = (repository: Repository): AuthRepository => repository;
+  expect(asAuthRepository).toBeTypeOf('function');
 });
