@@ -9,6 +9,10 @@ import { DataBloc } from '../data/data-bloc';
 import { DataLoadEvent } from '../data/data-events';
 import type { DataRepository } from '../data/data-ports';
 import { DataEmptyState } from '../data/data-states';
+import { FormBloc } from '../form/form-bloc';
+import { FormFieldChangedEvent } from '../form/form-events';
+import { FormAccessGrantedState, FormLoggedOutState } from '../form/form-states';
+import type { FormRepository, RequestMailComposer } from '../form/form-submission';
 import { TransitionLogger } from '../transition-logger';
 import { AuthBloc } from '../auth/auth-bloc';
 import { AuthLoginEvent, AuthLogoutEvent } from '../auth/auth-events';
@@ -111,11 +115,12 @@ describe('sign-in navigation', () => {
   });
 });
 
-describe('signing out with the real data bloc', () => {
-  test('the next person on the phone sees neither the signed-in menu nor the previous customer’s data', async () => {
+describe('the sign-in chain over the real data and form blocs', () => {
+  test('sign-in then sign-out: the next person sees neither the signed-in menu nor the previous customer’s data, and no line shows the password', async () => {
     const clock = new FakeClock();
     const notified: string[] = [];
-    const silent = { observer: new TransitionLogger(() => undefined), log: () => undefined };
+    const lines: string[] = [];
+    const logging = { observer: new TransitionLogger((line) => lines.push(line)), log: (line: string) => lines.push(line) };
     const contract = { policyNumber: 1234567, unpaidReceiptCount: 2 } as unknown as Contract;
     const dataRepository = {
       fetchContracts: async () => [contract],
@@ -135,7 +140,7 @@ describe('signing out with the real data bloc', () => {
         recipients: {} as MailRecipients,
         clock,
       },
-      silent,
+      logging,
     );
     const repository = new FakeAuthRepository();
     const user = makeUser();
@@ -145,13 +150,26 @@ describe('signing out with the real data bloc', () => {
       data.add(new DataLoadEvent());
       return user;
     };
-    auth = new AuthBloc(data, { repository, ...silent });
-    const screen = new ScreenBloc(auth, { clock, ...silent });
-    const route = new RouteBloc(screen, { clock, ...silent });
+    auth = new AuthBloc(data, { repository, ...logging });
+    const form = new FormBloc(auth, {
+      dataBloc: () => data,
+      repository: () => ({}) as FormRepository,
+      mailService: {} as RequestMailComposer,
+      files: {} as Files,
+      toaster: new RecordingToaster(),
+      clock,
+      recipients: {} as MailRecipients,
+    }, logging);
+    const screen = new ScreenBloc(auth, { clock, ...logging });
+    const route = new RouteBloc(screen, { clock, ...logging });
 
+    form.add(new FormFieldChangedEvent('login', 'login', 'ci123456'));
+    form.add(new FormFieldChangedEvent('password', 'password', 'secret-pw'));
+    await clock.advance(0);
     auth.add(new AuthLoginEvent('ci123456', 'secret-pw'));
     await clock.advance(900);
     expect(route.state).toBeInstanceOf(RouteMenuState);
+    expect(form.state).toEqual(new FormAccessGrantedState('KONÉ'));
     expect(auth.contracts).toEqual([contract]);
     expect(data.unpaidCount).toBe(2);
     expect(data.readySettlementCount).toBe(1);
@@ -161,12 +179,16 @@ describe('signing out with the real data bloc', () => {
     auth.add(new AuthLogoutEvent());
     await clock.advance(0);
     expect(route.state).toBeInstanceOf(RouteLoginState);
+    expect(form.state).toBeInstanceOf(FormLoggedOutState);
     expect(auth.user).toBeNull();
     expect(auth.contracts).toBeNull();
     expect(data.state).toBeInstanceOf(DataEmptyState);
     expect({
       contracts: data.contracts, unpaid: data.unpaidCount, ready: data.readySettlementCount, unread: data.unreadMessageCount,
-      kiosk: data.kioskConnection, firstConnection: data.firstConnectionDone, repositoryDisconnections: repository.disconnections.length,
-    }).toEqual({ contracts: null, unpaid: 0, ready: 0, unread: 0, kiosk: {}, firstConnection: false, repositoryDisconnections: 1 });
+      kiosk: data.kioskConnection, firstConnection: data.firstConnectionDone, disconnections: repository.disconnections.length,
+    }).toEqual({ contracts: null, unpaid: 0, ready: 0, unread: 0, kiosk: {}, firstConnection: false, disconnections: 1 });
+
+    expect(lines.some((l) => l.includes('event: typing in login'))).toBe(true);
+    expect(lines.filter((l) => l.includes('secret-pw'))).toEqual([]);
   });
 });
