@@ -11,13 +11,33 @@ export interface RecordedRequest {
   body: string;
   /** The body as the service read it: form fields, JSON value, or undefined. */
   parsedBody: unknown;
+  /** Status of the answer once it has been sent. */
+  status?: number;
+}
+
+function under(pathPrefix: string, path: string): boolean {
+  const key = pathPrefix.replace(/\/+$/, '');
+  return path === key || path.startsWith(`${key}/`);
 }
 
 export class RequestLog {
   private readonly entries: RecordedRequest[] = [];
+  private readonly waiters: Array<{ pathPrefix: string; count: number; resolve: () => void }> = [];
 
   add(entry: RecordedRequest): void {
     this.entries.push(entry);
+    for (const waiter of [...this.waiters]) {
+      if (this.to(waiter.pathPrefix).length >= waiter.count) {
+        this.waiters.splice(this.waiters.indexOf(waiter), 1);
+        waiter.resolve();
+      }
+    }
+  }
+
+  /** Resolves once `count` requests under `pathPrefix` have arrived (before their fault switches act). */
+  whenReceived(pathPrefix: string, count = 1): Promise<void> {
+    if (this.to(pathPrefix).length >= count) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push({ pathPrefix, count, resolve }));
   }
 
   /** Every request, oldest first. */
@@ -27,8 +47,7 @@ export class RequestLog {
 
   /** The requests whose path is `pathPrefix` or lies under it. */
   to(pathPrefix: string): RecordedRequest[] {
-    const key = pathPrefix.replace(/\/+$/, '');
-    return this.entries.filter((e) => e.path === key || e.path.startsWith(`${key}/`));
+    return this.entries.filter((e) => under(pathPrefix, e.path));
   }
 
   /** The latest request under `pathPrefix`. */

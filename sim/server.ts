@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify';
-import { setTimeout as wait } from 'node:timers/promises';
+import { systemClock, type Clock } from '../src/platform/clock';
 import { settings } from '../src/core/settings';
 import { sendJson } from './encoding';
 import { refusalAnswer } from './fixtures/answers';
@@ -27,8 +27,8 @@ export interface SimOptions {
   extraCustomers?: readonly CustomerFixture[];
   /** Switches set from the start (the command line's). */
   faults?: ReadonlyArray<readonly [string, Fault]>;
-  /** The date the services take as today. */
-  now?: () => Date;
+  /** Time of the services: today's date and the delays of the fault switches. */
+  clock?: Clock;
   /** Access token of the identity-document service; the app's setting by default. */
   identityToken?: string;
   /** Print one line per answer (method, route, status); never a path that carries a password. */
@@ -94,18 +94,26 @@ function formFields(text: string): Record<string, string | string[]> {
 
 export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   const data = new SimData([...fixtureCustomers, ...(options.extraCustomers ?? [])]);
+  const clock = options.clock ?? systemClock;
   const context: SimContext = {
     data,
-    now: options.now ?? (() => new Date()),
+    now: () => clock.now(),
     identityToken: options.identityToken ?? settings.identityServiceToken,
   };
   const faults = new FaultSwitches();
   for (const [path, fault] of options.faults ?? []) faults.set(path, fault);
   const requests = new RequestLog();
   let closing = false;
-  const closed = new AbortController();
+  let markClosed: () => void = () => undefined;
+  const whenClosed = new Promise<void>((resolve) => (markClosed = resolve));
 
-  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    // Addresses the router cannot even read (a broken percent-encoding) get the same JSON error as the rest.
+    frameworkErrors: (error, _request, reply) =>
+      sendJson(reply, 400, { CodeErreur: '400', Message: `Adresse illisible : ${error.message}` }, 'utf8'),
+  });
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || loopbackOrigin.test(origin)),
   });
@@ -130,8 +138,8 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   });
 
   async function applyFault(request: FastifyRequest, reply: FastifyReply, path: string, fault: Fault): Promise<FastifyReply | undefined> {
-    if (fault.delayMs) await wait(fault.delayMs, undefined, { signal: closed.signal }).catch(() => undefined);
-    if (fault.hold && !closing) await Promise.race([faults.hold(path), new Promise((r) => closed.signal.addEventListener('abort', r))]);
+    if (fault.delayMs && !closing) await Promise.race([clock.delay(fault.delayMs), whenClosed]);
+    if (fault.hold && !closing) await Promise.race([faults.hold(path), whenClosed]);
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -171,11 +179,10 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     return payload;
   });
 
-  if (options.log) {
-    app.addHook('onResponse', async (request, reply) => {
-      console.log(`sim: ${request.method} ${request.routeOptions.url ?? '(adresse inconnue)'} ${reply.statusCode}`);
-    });
-  }
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.simRecord) request.simRecord.status = reply.statusCode;
+    if (options.log) console.log(`sim: ${request.method} ${request.routeOptions.url ?? '(adresse inconnue)'} ${reply.statusCode}`);
+  });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     if (error instanceof MalformedRequest) {
@@ -217,7 +224,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     data,
     async close() {
       closing = true;
-      closed.abort();
+      markClosed();
       faults.release();
       await app.close();
     },
