@@ -11,6 +11,7 @@ import { LocalDatabase, type LocalDatabaseOptions } from '../local-database';
 import { Beneficiary } from '../records/beneficiary';
 import { Contract } from '../records/contract';
 import { InsuredPerson } from '../records/insured-person';
+import { Message } from '../records/message';
 import { Payer } from '../records/payer';
 import { Subscriber } from '../records/subscriber';
 import { User } from '../records/user';
@@ -76,7 +77,7 @@ export function failingOn(driver: SqlDriver, pattern: RegExp, nth = 1): SqlDrive
 
 export function contract(policy: number, options: { insured?: number; beneficiaries?: number; unpaid?: number } = {}): Contract {
   const text = String(policy);
-  const party = { NumeroPolice: text, Nom: `NOM${policy}`, Prenoms: 'AYA', Numero: '604218', LienNaissance: 'BOUAKE' };
+  const party = { shouldUpdateServer: false, NumeroPolice: text, Nom: `NOM${policy}`, Prenoms: 'AYA', Numero: '604218', LienNaissance: 'BOUAKE' };
   return Contract.fromJson({
     id_contrat: text,
     numero_police: text,
@@ -85,13 +86,14 @@ export function contract(policy: number, options: { insured?: number; beneficiar
     date_effet: '01/01/2023',
     NombreQuittanceImpayees: options.unpaid ?? 0,
     PrimePeriodique: 15000,
+    shouldUpdateServer: false,
     payeur: Payer.fromJson(party),
     souscripteur: Subscriber.fromJson(party),
     assures: Array.from({ length: options.insured ?? 3 }, (_, i) =>
-      InsuredPerson.fromJson({ NumeroPolice: text, Nom: `ASSURE${i}`, Numero: String(i + 1), TypeAssure: i === 0 ? 'PRINCIPAL' : 'ASSOCIE' }),
+      InsuredPerson.fromJson({ shouldUpdateServer: false, NumeroPolice: text, Nom: `ASSURE${i}`, Numero: String(i + 1), TypeAssure: i === 0 ? 'PRINCIPAL' : 'ASSOCIE' }),
     ),
     beneficiaires: Array.from({ length: options.beneficiaries ?? 2 }, (_, i) =>
-      Beneficiary.fromJson({ NumeroPolice: text, nomBeneficiaire: `BENEFICIAIRE${i}` }),
+      Beneficiary.fromJson({ shouldUpdateServer: false, NumeroPolice: text, nomBeneficiaire: `BENEFICIAIRE${i}` }),
     ),
   });
 }
@@ -110,5 +112,12 @@ export function networkUser(overrides: Partial<User> = {}): User {
       shouldUpdateServer: false,
     }),
     ...overrides,
+  });
+}
+
+export function sentMessage(subject = 'Demande d\'avance'): Message {
+  return new Message({
+    id: 0, recipients: ['prestations@x.ci'], cc: [], sender: 'app@x.ci', subject, body: 'Bonjour', isRead: false,
+    status: 1, receivedDate: '05/03/2021', sentDate: '05/03/2021', shouldResend: false,
   });
 }

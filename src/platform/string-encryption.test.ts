@@ -1,0 +1,47 @@
+import { describe, expect, test } from 'vitest';
+import { memoryKeyStore } from './key-store.node';
+import { MacMismatchError, WebCryptoStringEncryption, fromBase64, toBase64 } from './string-encryption';
+
+const encryption = new WebCryptoStringEncryption(1000);
+
+describe('WebCryptoStringEncryption', () => {
+  test('a fresh salt each time; the key depends only on the pass phrase and the salt', async () => {
+    const [a, b] = [await encryption.generateSalt(), await encryption.generateSalt()];
+    expect(a).not.toBe(b);
+    expect(await encryption.deriveKey('phrase', a)).toBe(await encryption.deriveKey('phrase', a));
+    expect(await encryption.deriveKey('phrase', a)).not.toBe(await encryption.deriveKey('phrase', b));
+    expect(await encryption.deriveKey('phrase', a)).not.toBe(await encryption.deriveKey('other', a));
+  });
+
+  test('round trip, with a fresh IV per cipher text', async () => {
+    const key = await encryption.deriveKey('phrase', await encryption.generateSalt());
+    const [one, two] = [await encryption.encrypt('Mot de passe é/%', key), await encryption.encrypt('Mot de passe é/%', key)];
+    expect(one).not.toBe(two);
+    expect(one.length).toBeGreaterThan(6);
+    expect(await encryption.decrypt(one, key)).toBe('Mot de passe é/%');
+  });
+
+  test.each([
+    ['another key', async (cipher: string) => [cipher, await encryption.deriveKey('phrase', await encryption.generateSalt())]],
+    ['an altered text', async (cipher: string, key: string) => {
+      const bytes = fromBase64(cipher);
+      bytes[bytes.length - 1] ^= 1;
+      return [toBase64(bytes), key];
+    }],
+    ['a text that is no cipher text', async (_cipher: string, key: string) => ['pas du base64 !', key]],
+  ])('decrypting with %s is a MAC mismatch', async (_name, tamper) => {
+    const key = await encryption.deriveKey('phrase', await encryption.generateSalt());
+    const [cipher, usedKey] = await tamper(await encryption.encrypt('secret', key), key);
+    await expect(encryption.decrypt(cipher, usedKey)).rejects.toBeInstanceOf(MacMismatchError);
+  });
+});
+
+describe('key store', () => {
+  test('wraps and unwraps; another device key cannot unwrap', async () => {
+    const store = memoryKeyStore();
+    const wrapped = await store.wrap('the password key');
+    expect(wrapped).not.toContain('the password key');
+    expect(await store.unwrap(wrapped)).toBe('the password key');
+    await expect(memoryKeyStore().unwrap(wrapped)).rejects.toBeInstanceOf(MacMismatchError);
+  });
+});
