@@ -86,6 +86,20 @@ describe('AuthBloc sign-in', () => {
   });
 });
 
+test('a repository given by lookup is found again for each event', async () => {
+  const early = new FakeAuthRepository();
+  const registered = new FakeAuthRepository();
+  registered.users.set('ci123456/secret-pw', makeUser());
+  let current = early;
+  const bloc = new AuthBloc(new FakeDataSource(), { repository: () => current, log: () => undefined });
+  current = registered;
+  bloc.add(new AuthLoginEvent('ci123456', 'secret-pw'));
+  await settle();
+  expect(bloc.repository).toBe(registered);
+  expect(bloc.state).toBeInstanceOf(AuthConnectedState);
+  expect(early.logins).toEqual([]);
+});
+
 describe('AuthBloc sign-out', () => {
   test.each([
     ['online sign-in: one disconnection, not awaited', { client_id: 7, historique_connexion_id: 42 }, 1],

@@ -27,23 +27,27 @@ export interface AuthDataSource {
 }
 
 export interface AuthBlocOptions extends BlocOptions {
-  repository: AuthRepository;
+  /** The repository, or how to find the one registered now (read again for each event). */
+  repository: AuthRepository | (() => AuthRepository);
 }
 
 /** Signs the customer in and out and keeps the signed-in user. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
-  readonly repository: AuthRepository;
+  repository: AuthRepository;
   user: User | null = null;
   contracts: Contract[] | null = null;
   premiumStatements: PremiumStatement[] = [];
   private readonly stopListening: () => void;
+  private readonly findRepository: () => AuthRepository;
 
   constructor(
     readonly dataBloc: AuthDataSource,
     options: AuthBlocOptions,
   ) {
     super(new AuthNotConnectedState(), options);
-    this.repository = options.repository;
+    const given = options.repository;
+    this.findRepository = typeof given === 'function' ? given : () => given;
+    this.repository = this.findRepository();
     this.stopListening = dataBloc.subscribe((state) => this.onDataState(state));
   }
 
@@ -56,6 +60,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   protected override async *handleEvent(_state: AuthState, event: AuthEvent): AsyncGenerator<AuthState> {
+    this.repository = this.findRepository();
     if (event instanceof AuthLoginEvent) yield* this.signIn(event);
     else if (event instanceof AuthLogoutEvent) yield* this.signOut();
     else if (event instanceof AuthRefreshUserEvent) yield* this.refreshUser(event);
