@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { SmtpSettings } from '../../src/core/settings';
 import { MailService } from '../../src/data/mail-service';
-import { NodeFiles } from '../../src/platform/files.node';
+import { NodeFiles } from '../../src/platform/files.node.ts';
 import type { SmtpServer } from '../../src/platform/mail-transport';
 import { BridgeMailTransport } from '../../src/platform/mail-transport.web';
 import { mailRoutes } from './mail-routes';

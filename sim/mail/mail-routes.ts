@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { SmtpSettings } from '../../src/core/settings';
 import { base64ToBytes } from '../../src/platform/files';
 import { MailTransportError } from '../../src/platform/mail-transport';
-import { NodeMailTransport } from '../../src/platform/mail-transport.node';
+import { NodeMailTransport } from '../../src/platform/mail-transport.node.ts';
 import type { BridgeAnswer, BridgeRequest } from '../../src/platform/mail-transport.web';
 import { inboxPage } from './inbox-page';
 import type { RunningMailServer } from './mail-server';

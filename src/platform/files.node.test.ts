@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, expect, test } from 'vitest';
 import { base64ToBytes, baseName, bytesToBase64 } from './files';
-import { NodeFiles } from './files.node';
+import { NodeFiles } from './files.node.ts';
 
 const root = mkdtempSync(path.join(tmpdir(), 'files-node-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { memoryKeyStore } from './key-store.node';
+import { memoryKeyStore } from './key-store.node.ts';
 import { MacMismatchError, WebCryptoStringEncryption, fromBase64, toBase64 } from './string-encryption';
 
 const encryption = new WebCryptoStringEncryption(1000);

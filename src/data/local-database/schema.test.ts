@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import Database from 'better-sqlite3';
-import { openNodeSqlite } from '../../platform/sqlite.node';
+import { openNodeSqlite } from '../../platform/sqlite.node.ts';
 import type { SqlDriver } from '../../platform/sqlite';
 import { tempFile, testDatabase } from './test-database';
 
