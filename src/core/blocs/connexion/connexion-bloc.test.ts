@@ -1,7 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { TransitionLogger } from '../transition-logger';
-import { RadialBloc } from '../radial/radial-bloc';
-import { RadialHideLabelEvent, RadialShowLabelEvent } from '../radial/radial-events';
 import { ConnexionBloc } from './connexion-bloc';
 import { ConnexionChangedEvent, type ConnectivityResult } from './connexion-events';
 
@@ -9,7 +7,7 @@ const settle = async () => {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 };
 
-describe('ConnexionBloc and RadialBloc', () => {
+describe('ConnexionBloc', () => {
   test.each<[string, ConnectivityResult[], string[]]>([
     ['online at start, wifi to mobile changes nothing', ['wifi', 'mobile'], []],
     ['all connections lost, then back', ['mobile', 'none', 'none', 'wifi'], ['app currently offline', 'app currently online']],
@@ -23,13 +21,4 @@ describe('ConnexionBloc and RadialBloc', () => {
     if (lines[0]) expect(lines[0]).toContain('event: changing the current status of the connection with ,');
   });
 
-  test('labels: hiding at start emits nothing, showing twice emits once', async () => {
-    const lines: string[] = [];
-    const bloc = new RadialBloc({ observer: new TransitionLogger((l) => lines.push(l)) });
-    bloc.add(new RadialHideLabelEvent());
-    bloc.add(new RadialShowLabelEvent());
-    bloc.add(new RadialShowLabelEvent());
-    await settle();
-    expect(lines).toEqual(['Transition { currentState: hide the label, event: showing label, nextState: show the label }']);
-  });
 });
