@@ -20,5 +20,4 @@ describe('ConnexionBloc', () => {
     expect(lines.map((l) => /nextState: (.*) }/.exec(l)?.[1])).toEqual(transitions);
     if (lines[0]) expect(lines[0]).toContain('event: changing the current status of the connection with ,');
   });
-
 });
