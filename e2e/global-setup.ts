@@ -1,12 +1,20 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { build } from 'vite';
+import { settings } from '../src/core/settings';
+import { startStandInServices, type StandInServices } from '../scripts/stand-in-services';
 import { e2ePorts, e2eEnvironment } from './environment';
 import { waitForHttp } from './wait-for-http';
 
 let preview: ChildProcess | undefined;
+let services: StandInServices | undefined;
 
-/** Builds the app against the test ports, serves the build, and shares its address with the tests. */
-export async function setup({ provide }: { provide: (key: 'appUrl', value: string) => void }): Promise<void> {
+/** Starts the stand-in services, builds the app against the test ports, serves the build. */
+export async function setup({ provide }: { provide: (key: 'appUrl' | 'simUrl', value: string) => void }): Promise<void> {
+  services = await startStandInServices({
+    simPort: e2ePorts.sim,
+    smtp: { ...settings.smtp, port: e2ePorts.smtp },
+    certDir: '.tmp/e2e-certs',
+  });
   Object.assign(process.env, e2eEnvironment());
   await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });
   preview = spawn('./node_modules/.bin/vite', ['preview', '--outDir', 'dist-e2e', '--port', String(e2ePorts.app), '--strictPort'], {
@@ -15,14 +23,17 @@ export async function setup({ provide }: { provide: (key: 'appUrl', value: strin
   const appUrl = `http://127.0.0.1:${e2ePorts.app}/`;
   await waitForHttp(appUrl, 30000);
   provide('appUrl', appUrl);
+  provide('simUrl', services.sim.url);
 }
 
 export async function teardown(): Promise<void> {
   preview?.kill('SIGTERM');
+  await services?.close();
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    simUrl: string;
   }
 }
