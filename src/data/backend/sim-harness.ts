@@ -1,0 +1,122 @@
+/**
+ * Test support: the stand-in services on a free loopback port, a real SQLite file, a fake
+ * clock and a recording toaster, wired into a `BackendClient` and a `Repository`.
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startSim, type RunningSim, type SimOptions } from '../../../sim/server';
+import { FakeClock } from '../../platform/clock.fake';
+import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
+import { FetchHttpClient } from '../../platform/http.web';
+import { memoryKeyStore } from '../../platform/key-store.node.ts';
+import { FixedReachability } from '../../platform/reachability.fake';
+import { openNodeSqlite } from '../../platform/sqlite.node.ts';
+import { RecordingToaster } from '../../platform/toast';
+import { BackendClient } from '../backend-client';
+import { LocalDatabase } from '../local-database';
+import type { Contract } from '../records/contract';
+import { Repository } from '../repository';
+import type { JsonObject } from './answer-decoding';
+import type { BackendEvents } from './backend-context';
+
+/** Keeps every request in flight, so a test can wait for late answers without sleeping. */
+export class TrackingHttpClient implements HttpClient {
+  readonly inFlight: Promise<unknown>[] = [];
+  private readonly inner = new FetchHttpClient();
+
+  send(request: HttpRequest): Promise<HttpResponse> {
+    const sent = this.inner.send(request);
+    this.inFlight.push(sent.catch(() => undefined));
+    return sent;
+  }
+
+  async settled(): Promise<void> {
+    await Promise.all(this.inFlight);
+  }
+}
+
+export class RecordingBackendEvents implements BackendEvents {
+  readonly statements: Record<string, JsonObject | null>[] = [];
+  readonly contractLists: (readonly Contract[])[] = [];
+  storedSignals = 0;
+
+  onPremiumStatements(entry: Readonly<Record<string, JsonObject | null>>): void {
+    this.statements.push({ ...entry });
+  }
+
+  onContracts(contracts: readonly Contract[]): void {
+    this.contractLists.push(contracts);
+  }
+
+  onContractsStored(): void {
+    this.storedSignals++;
+  }
+}
+
+export const testDemo = { logins: ['zz998877', 'ZZ998877'], password: 'demopas' } as const;
+
+export interface Harness {
+  readonly sim: RunningSim;
+  readonly clock: FakeClock;
+  readonly toaster: RecordingToaster;
+  readonly http: TrackingHttpClient;
+  readonly events: RecordingBackendEvents;
+  readonly db: LocalDatabase;
+  readonly client: BackendClient;
+  readonly reachability: FixedReachability;
+  readonly repository: Repository;
+  /** Rows of a table, for assertions on what was written. */
+  count(table: string): Promise<number>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(options: Pick<SimOptions, 'extraCustomers'> = {}): Promise<Harness> {
+  const sim = await startSim({ port: 0, ...options });
+  const folder = await mkdtemp(join(tmpdir(), 'backend-'));
+  const clock = new FakeClock();
+  const toaster = new RecordingToaster();
+  const http = new TrackingHttpClient();
+  const events = new RecordingBackendEvents();
+  const db = new LocalDatabase({
+    open: () => openNodeSqlite(join(folder, 'tolatola.db')),
+    passPhrase: 'pass phrase of the tests',
+    keyStore: memoryKeyStore(),
+    log: () => {},
+  });
+  const client = new BackendClient({
+    httpClient: http,
+    clock,
+    toaster,
+    platform: 'android',
+    apiUrl: sim.baseUrls.api,
+    kioskWebServiceUrl: sim.baseUrls.kioskWebService,
+    kioskServiceUrl: sim.baseUrls.kioskService,
+    demo: testDemo,
+    store: db,
+    events,
+  });
+  const reachability = new FixedReachability('online');
+  const repository = new Repository({ localDatabase: db, backendClient: client, reachability, toaster });
+  return {
+    sim,
+    clock,
+    toaster,
+    http,
+    events,
+    db,
+    client,
+    reachability,
+    repository,
+    async count(table) {
+      const driver = await db.open();
+      const row = await driver.get(`SELECT COUNT(*) AS n FROM ${table}`);
+      return Number(row?.n ?? 0);
+    },
+    async close() {
+      await sim.close();
+      await (await db.open()).close();
+      await rm(folder, { recursive: true, force: true });
+    },
+  };
+}
