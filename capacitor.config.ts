@@ -5,7 +5,7 @@ const config: CapacitorConfig = {
   appName: 'Kavo Tola Tola',
   webDir: 'dist',
   plugins: {
-    LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#001858' },
+    LocalNotifications: { iconColor: '#001858' },
     CapacitorHttp: { enabled: true },
   },
 };

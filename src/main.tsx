@@ -1,22 +1,9 @@
-import { createRoot } from 'react-dom/client';
-import { setupIonicReact, IonApp, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import '@fortawesome/fontawesome-free/css/fontawesome.css';
+import '@fortawesome/fontawesome-free/css/regular.css';
+import '@fortawesome/fontawesome-free/css/solid.css';
+import 'material-icons/iconfont/filled.css';
+import './core/app.css';
+import { main } from './core/start-up';
 
-setupIonicReact({ mode: 'md' });
-
-function Placeholder() {
-  return (
-    <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>Kavo Tola Tola</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="ion-padding">Bienvenue</IonContent>
-      </IonPage>
-    </IonApp>
-  );
-}
-
-createRoot(document.getElementById('root') as HTMLElement).render(<Placeholder />);
+void main();

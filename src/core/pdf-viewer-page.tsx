@@ -1,0 +1,85 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Constants } from './constants';
+import { overlayStack } from './overlay-stack';
+import { screenScaler } from './screen-scaler';
+
+/** Reads a PDF file's bytes from the device (the files port in the app, fetch for addresses). */
+export type PdfReader = (path: string) => Promise<Uint8Array>;
+
+const fetchReader: PdfReader = async (path) => new Uint8Array(await (await fetch(path)).arrayBuffer());
+
+export interface PdfViewerProps {
+  path: string;
+  title: string;
+  actions: readonly ReactNode[];
+  read?: PdfReader;
+  onClose: () => void;
+}
+
+/** A full page showing a PDF file under a blue app bar with a gold title and the given actions. */
+export function PdfViewerPage({ path, title, actions, read = fetchReader, onClose }: PdfViewerProps) {
+  const pagesRef = useRef<HTMLDivElement>(null);
+  const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const ownActions = [...actions];
+
+  useEffect(() => {
+    let cancelled = false;
+    void (async () => {
+      try {
+        const pdfjs = await import('pdfjs-dist');
+        pdfjs.GlobalWorkerOptions.workerSrc = new URL('pdfjs-dist/build/pdf.worker.min.mjs', import.meta.url).href;
+        const document = await pdfjs.getDocument({ data: await read(path) }).promise;
+        const container = pagesRef.current;
+        if (cancelled || !container) return;
+        const width = container.clientWidth || window.innerWidth;
+        for (let number = 1; number <= document.numPages; number++) {
+          const page = await document.getPage(number);
+          const unscaled = page.getViewport({ scale: 1 });
+          const viewport = page.getViewport({ scale: (width / unscaled.width) * window.devicePixelRatio });
+          const canvas = window.document.createElement('canvas');
+          canvas.width = viewport.width;
+          canvas.height = viewport.height;
+          canvas.style.width = '100%';
+          canvas.setAttribute('aria-label', `Page ${number}`);
+          container.appendChild(canvas);
+          await page.render({ canvas, viewport }).promise;
+          if (cancelled) return;
+        }
+        setStatus('ready');
+      } catch (error) {
+        console.log(`pdf not shown: ${String(error)}`);
+        if (!cancelled) setStatus('failed');
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, [path, read]);
+
+  return (
+    <div className="pdf-viewer-page" role="dialog" aria-label={title}>
+      <header className="pdf-viewer-bar" style={{ background: Constants.primaryBlue }}>
+        <button type="button" className="icon-button" aria-label="Retour" onClick={onClose}>
+          <IonIcon icon={arrowBack} style={{ fontSize: 24, color: Constants.accentGold }} />
+        </button>
+        <h1 style={{ color: Constants.accentGold, fontSize: screenScaler.sp(20) }}>{title}</h1>
+        <div className="pdf-viewer-actions" style={{ color: Constants.accentGold }}>
+          {ownActions.map((action, i) => (
+            <span key={i}>{action}</span>
+          ))}
+        </div>
+      </header>
+      <div className="pdf-viewer-pages" ref={pagesRef}>
+        {status === 'loading' && <IonSpinner name="dots" />}
+        {status === 'failed' && <p className="pdf-viewer-error">Le document ne peut pas être affiché.</p>}
+      </div>
+    </div>
+  );
+}
+
+/** Pushes the viewer as a page over the shell; the back arrow (or closing the top page) closes it. */
+export function openPdfViewer(props: Omit<PdfViewerProps, 'onClose'>): Promise<void> {
+  return overlayStack.push<void>((close) => <PdfViewerPage {...props} onClose={() => close()} />).then(() => undefined);
+}

@@ -1,0 +1,13 @@
+import { useEffect } from 'react';
+import { RouteAgenciesEvent } from '../../core/blocs/route/route-events';
+import { RouteAgenciesState } from '../../core/blocs/route/route-states';
+import { useAppBlocs } from '../../core/app-context';
+import { PlaceholderPage } from '../placeholder-page';
+
+export function AgenciesScreen() {
+  const { routeBloc } = useAppBlocs();
+  useEffect(() => {
+    if (!(routeBloc.state instanceof RouteAgenciesState)) routeBloc.add(new RouteAgenciesEvent());
+  }, [routeBloc]);
+  return <PlaceholderPage name="agencies" title="Nos Agences" />;
+}
