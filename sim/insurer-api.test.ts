@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildGeneratedCustomer, fixtureCustomers, generatedLogin, simCustomers } from './fixtures';
+import { AppUtils } from '../src/data/app-utils';
 import { startSim, type RunningSim } from './server';
 import { getAnswer, signInRequest } from './test-client';
 
@@ -104,12 +105,28 @@ describe('what the app builds its contracts from', () => {
     expect(benefits.map((b) => typeof b.MONTANT)).toEqual(['number', 'string']);
   });
 
-  test('the demonstration policy is served without credentials, and only it', async () => {
-    const demo = await getAnswer(`${api}/infosAssure/NONE/NONE/NONE/${simCustomers.demo.policy}/NONE`);
-    expect((demo.json as Json).client.nom_client).toBe('BAMBA');
+  test('the policy of the built-in demonstration documents is served without credentials, and only it', async () => {
+    const samplePolicy = (JSON.parse(AppUtils.sampleAuthJson) as Json).ElementsAuthentifies[0].PoliceInterne;
+    expect(simCustomers.demo.policy).toBe(samplePolicy);
+    const demo = await getAnswer(`${api}/infosAssure/NONE/NONE/NONE/${samplePolicy}/NONE`);
+    expect((demo.json as Json).client.nom_client).toBe(simCustomers.demo.fixture.person.lastName);
     const other = await getAnswer(`${api}/infosAssure/NONE/NONE/NONE/${simCustomers.single.policies[0]}/NONE`);
     expect(other.status).toBe(403);
   });
+});
+
+test('an extra customer replaces the built-in holder of the same login or policy', async () => {
+  const own = await startSim({
+    extraCustomers: [{ ...simCustomers.single.fixture, login: 'ci111111', password: 'Autre-123' }],
+  });
+  try {
+    const moved = signInRequest(own.baseUrls.api, 'ci111111', 'Autre-123');
+    expect(((await getAnswer(moved.url, moved.headers)).json as Json).ElementsAuthentifies).toHaveLength(1);
+    const old = signInRequest(own.baseUrls.api, simCustomers.single.login, simCustomers.single.password);
+    expect(((await getAnswer(old.url, old.headers)).json as Json).CodeErreur).toBe('AUTH01');
+  } finally {
+    await own.close();
+  }
 });
 
 describe('answers as a real server writes them', () => {

@@ -39,13 +39,19 @@ export class SimData {
   readonly externalRequests: ExternalRequest[] = [];
   readonly payments: PaymentRecord[] = [];
 
+  /** A later customer replaces an earlier one that holds the same login or one of the same policies. */
   constructor(customers: readonly CustomerFixture[]) {
+    const kept: CustomerFixture[] = [];
     for (const customer of customers) {
-      if (this.byLogin.has(customer.login)) throw new Error(`Two customers with the login ${customer.login}`);
+      const policies = new Set(customer.policies.map((p) => p.policy));
+      if (policies.size !== customer.policies.length) throw new Error(`Two contracts with one policy for ${customer.login}`);
+      const clashes = (other: CustomerFixture) => other.login === customer.login || other.policies.some((p) => policies.has(p.policy));
+      kept.splice(0, kept.length, ...kept.filter((other) => !clashes(other)), customer);
+    }
+    for (const customer of kept) {
       this.byLogin.set(customer.login, customer);
-      this.clientIds.set(customer.login, 1000 + this.clientIds.size + 1);
+      this.clientIds.set(customer.login.toLowerCase(), 1000 + this.clientIds.size + 1);
       for (const policy of customer.policies) {
-        if (this.byPolicy.has(policy.policy)) throw new Error(`Two contracts with the policy ${policy.policy}`);
         this.byPolicy.set(policy.policy, { customer, policy });
         if (policy.openRequest) this.openRequests.add(policy.policy);
       }
@@ -60,8 +66,9 @@ export class SimData {
     return this.byPolicy.get(policyNumber);
   }
 
+  /** The kiosk side's id of a customer; its logins are not case-sensitive. */
   clientId(login: string): number | undefined {
-    return this.clientIds.get(login);
+    return this.clientIds.get(login.toLowerCase());
   }
 
   hasOpenRequest(policyNumber: number): boolean {
