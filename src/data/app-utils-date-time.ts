@@ -22,7 +22,7 @@ const dateTimePattern =
  */
 export function parseDateTime(text: string): Date {
   const match = dateTimePattern.exec(text.trim());
-  if (!match) throw new FormatError(`Invalid date format: ${text}`);
+  if (!match) throw new FormatError('Invalid date format');
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0', zone] = match;
   const year = Number(y);
   const month = Number(mo) - 1;
@@ -45,7 +45,7 @@ export function parseDateTime(text: string): Date {
     date = utc;
   }
   if (Number.isNaN(date.getTime()) || Number(mo) < 1 || Number(mo) > 12 || day < 1 || day > 31) {
-    throw new FormatError(`Invalid date format: ${text}`);
+    throw new FormatError('Invalid date format');
   }
   return date;
 }

@@ -11,7 +11,7 @@ function cut(text: string, start: number, end = text.length): string {
 }
 
 function decimal(text: string): number {
-  if (!/^[+-]?\d+$/.test(text.trim())) throw new FormatError(`Invalid radix-10 number: ${text}`);
+  if (!/^[+-]?\d+$/.test(text.trim())) throw new FormatError('Invalid radix-10 number');
   return Number.parseInt(text, 10);
 }
 

@@ -11,11 +11,13 @@ let db: Database | null = null;
 
 async function openDatabase(file: string): Promise<void> {
   const sqlite3 = await sqlite3InitModule();
+  // The retry option is not in the typings; a plain object passes it through.
+  const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
   let lastError: unknown;
   // A page that just reloaded may still see the previous worker's file handles for a moment.
   for (let attempt = 0; attempt < 20; attempt++) {
     try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+      const pool = await sqlite3.installOpfsSAHPoolVfs(options);
       db = new pool.OpfsSAHPoolDb(file);
       return;
     } catch (error) {

@@ -1,0 +1,14 @@
+import { expect, test } from 'vitest';
+import { memoryKeyStore } from '../platform/key-store.node';
+import { openNodeSqlite } from '../platform/sqlite.node';
+import { configureLocalDatabase, localDatabase } from './local-database-instance';
+
+test('one instance, created on first use, whose first operation waits for the opening', async () => {
+  expect(() => localDatabase()).toThrow('configureLocalDatabase');
+  configureLocalDatabase(() => openNodeSqlite(':memory:'), { passPhrase: 'phrase', keyStore: memoryKeyStore(), log: () => undefined });
+  const db = localDatabase();
+  expect(db.database).toBeNull();
+  expect(await db.clear('User')).toBe(0);
+  expect(localDatabase()).toBe(db);
+  expect(() => configureLocalDatabase(() => openNodeSqlite(':memory:'), { passPhrase: 'x', keyStore: memoryKeyStore() })).toThrow();
+});
