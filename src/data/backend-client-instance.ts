@@ -11,7 +11,9 @@ import { FetchReachability } from '../platform/reachability.web';
 import type { Toaster } from '../platform/toast';
 import { ignoreBackendEvents } from './backend/backend-context';
 import { BackendClient, type BackendClientOptions } from './backend-client';
+import type { BackgroundServices } from './local-database';
 import { localDatabase } from './local-database-instance';
+import { NetworkError } from '../platform/http';
 
 export interface BackendServices extends BackendClientOptions {
   /** The online check made before network work. */
@@ -55,4 +57,17 @@ export function backendServices(): BackendServices {
 export function backendClient(): BackendClient {
   instance ??= new BackendClient(backendServices());
   return instance;
+}
+
+/**
+ * What the local database's background contract store needs of the network, over the shared
+ * client (looked up when used, so the two instances may be configured in either order).
+ */
+export function backendBackgroundServices(showNotification: (title: string, body: string) => Promise<void>): BackgroundServices {
+  return {
+    isOnline: () => backendServices().reachability.check(),
+    countReadySettlements: (policyNumber) => backendClient().countReadySettlements(policyNumber),
+    isNetworkError: (error) => error instanceof NetworkError,
+    showNotification,
+  };
 }

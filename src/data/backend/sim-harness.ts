@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startSim, type RunningSim, type SimOptions } from '../../../sim/server';
 import { FakeClock } from '../../platform/clock.fake';
-import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
+import { NetworkError, type HttpClient, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { FetchHttpClient } from '../../platform/http.web';
 import { memoryKeyStore } from '../../platform/key-store.node.ts';
 import { FixedReachability } from '../../platform/reachability.fake';
@@ -15,6 +15,7 @@ import { openNodeSqlite } from '../../platform/sqlite.node.ts';
 import { RecordingToaster } from '../../platform/toast';
 import { BackendClient } from '../backend-client';
 import { LocalDatabase } from '../local-database';
+import { silentEvents } from '../local-database/events';
 import type { Contract } from '../records/contract';
 import { Repository } from '../repository';
 import type { JsonObject } from './answer-decoding';
@@ -66,6 +67,10 @@ export interface Harness {
   readonly client: BackendClient;
   readonly reachability: FixedReachability;
   readonly repository: Repository;
+  /** Local notifications raised by the background store. */
+  readonly notifications: { title: string; body: string }[];
+  /** How many times the local database told the data bloc to load. */
+  readonly loads: number;
   /** Rows of a table, for assertions on what was written. */
   count(table: string): Promise<number>;
   close(): Promise<void>;
@@ -78,13 +83,24 @@ export async function startHarness(options: Pick<SimOptions, 'extraCustomers'> =
   const toaster = new RecordingToaster();
   const http = new TrackingHttpClient();
   const events = new RecordingBackendEvents();
+  const reachability = new FixedReachability('online');
+  const notifications: { title: string; body: string }[] = [];
+  const loads = { count: 0 };
+  let client: BackendClient | undefined;
   const db = new LocalDatabase({
     open: () => openNodeSqlite(join(folder, 'tolatola.db')),
     passPhrase: 'pass phrase of the tests',
     keyStore: memoryKeyStore(),
     log: () => {},
+    events: { ...silentEvents, loadData: () => void loads.count++ },
+    background: {
+      isOnline: () => reachability.check(),
+      countReadySettlements: (policy) => client!.countReadySettlements(policy),
+      isNetworkError: (error) => error instanceof NetworkError,
+      showNotification: async (title, body) => void notifications.push({ title, body }),
+    },
   });
-  const client = new BackendClient({
+  client = new BackendClient({
     httpClient: http,
     clock,
     toaster,
@@ -96,7 +112,6 @@ export async function startHarness(options: Pick<SimOptions, 'extraCustomers'> =
     store: db,
     events,
   });
-  const reachability = new FixedReachability('online');
   const repository = new Repository({ localDatabase: db, backendClient: client, reachability, toaster });
   return {
     sim,
@@ -108,6 +123,10 @@ export async function startHarness(options: Pick<SimOptions, 'extraCustomers'> =
     client,
     reachability,
     repository,
+    notifications,
+    get loads() {
+      return loads.count;
+    },
     async count(table) {
       const driver = await db.open();
       const row = await driver.get(`SELECT COUNT(*) AS n FROM ${table}`);
