@@ -1,6 +1,6 @@
 import type { Contract } from '../records/contract';
-import type { BackgroundServices, Log } from './events';
-import { describe } from './user-store';
+import type { BackgroundServices } from './events';
+import { describe, type Log } from './log';
 
 /**
  * After the daily refresh stored the contracts: count unpaid receipts and settlements ready

@@ -6,8 +6,7 @@ import { readInteger, readRowBool, readText } from '../records/field-readers';
 import { InsuredPerson, insuredPersonColumns } from '../records/insured-person';
 import { Payer } from '../records/payer';
 import { Subscriber } from '../records/subscriber';
-import type { Log } from './events';
-import { describe } from './user-store';
+import { describe, type Log } from './log';
 import { contractTables, insertStatement } from './schema';
 
 const insertInsured = insertStatement('Assures', insuredPersonColumns);

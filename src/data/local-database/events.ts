@@ -23,5 +23,3 @@ export const silentEvents: LocalDatabaseEvents = {
   refreshUser: () => undefined,
   signedInOldPassword: () => null,
 };
-
-export type Log = (line: string) => void;

@@ -1,8 +1,7 @@
 import type { SqlDriver, SqlParam } from '../../platform/sqlite';
 import { Message, messageColumns, type MessageColumn } from '../records/message';
-import type { Log } from './events';
+import { describe, type Log } from './log';
 import { insertStatement } from './schema';
-import { describe } from './user-store';
 
 /** Table Messages keeps at most this many request mails. */
 export const messageLimit = 20;

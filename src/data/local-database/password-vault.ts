@@ -1,7 +1,7 @@
 import type { KeyStore } from '../../platform/key-store';
 import type { SqlExecutor, SqlRow } from '../../platform/sqlite';
 import { MacMismatchError, type StringEncryption } from '../../platform/string-encryption';
-import type { Log } from './events';
+import type { Log } from './log';
 
 export interface EncryptionSettingsRow {
   id: number;

@@ -1,8 +1,7 @@
 import type { SqlDriver, SqlExecutor } from '../../platform/sqlite';
 import { TutorialFlags, tutorialColumns } from '../records/tutorial-flags';
-import type { Log } from './events';
+import { describe, type Log } from './log';
 import { insertStatement } from './schema';
-import { describe } from './user-store';
 
 const insertTutorial = insertStatement('Tutorial', tutorialColumns);
 

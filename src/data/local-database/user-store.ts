@@ -1,6 +1,7 @@
 import type { SqlDriver, SqlExecutor, SqlParam } from '../../platform/sqlite';
 import { User, userColumns, type UserColumn } from '../records/user';
-import type { LocalDatabaseEvents, Log } from './events';
+import type { LocalDatabaseEvents } from './events';
+import { describe, type Log } from './log';
 import type { PasswordVault } from './password-vault';
 import { insertStatement } from './schema';
 
@@ -135,6 +136,3 @@ export class UserStore {
   }
 }
 
-export function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
