@@ -217,8 +217,11 @@ export function startRig(servers: Servers, today = new Date(2026, 9, 15, 10)): R
   };
 }
 
-/** Waits, handing control to the blocs and servers, until the condition holds. */
-export async function until(condition: () => boolean, settle: () => Promise<void>, rounds = 200): Promise<void> {
-  for (let i = 0; i < rounds && !condition(); i++) await settle();
+/** Waits for the blocs and the servers' answers (real input and output) until the condition holds. */
+export async function until(condition: () => boolean, settle: () => Promise<void>, rounds = 400): Promise<void> {
+  for (let i = 0; i < rounds && !condition(); i++) {
+    await settle();
+    if (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+  }
   if (!condition()) throw new Error('The condition never held');
 }

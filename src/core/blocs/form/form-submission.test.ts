@@ -1,0 +1,270 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { manyContractsCustomer, singleContractCustomer } from '../../../../sim/fixtures/customers';
+import { bytesToBase64 } from '../../../platform/files';
+import { AuthLogoutEvent } from '../auth/auth-events';
+import { recipients, startRig, startServers, until, type Rig, type Servers } from '../data/bloc-rig';
+import { DataAdvanceEvent, DataPartialSurrenderEvent, DataResendMessageEvent } from '../data/data-events';
+import { NOT_SENT_TOAST, SENT_TOAST } from '../data/request-message';
+import { FormFieldChangedEvent, FormSubmitEvent } from './form-events';
+import { FormUpdateDoneState, FormUpdateFailedState } from './form-states';
+
+const FRONT = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 1, 1]);
+const BACK = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 2, 2, 2]);
+const pdf = (label: string) => new TextEncoder().encode(`%PDF-1.4\n% ${label}\n%%EOF\n`);
+const customerMail = manyContractsCustomer.email;
+const { benefitStaff, personalDataStaff } = recipients;
+
+let servers: Servers;
+let rig: Rig;
+let states: string[];
+
+beforeAll(async () => {
+  servers = await startServers();
+});
+afterAll(async () => {
+  await servers?.close();
+});
+beforeEach(() => {
+  servers.mail.messages.length = 0;
+  servers.mail.faults.refuseLogin = false;
+  servers.sim.data.externalRequests.length = 0;
+});
+afterEach(() => rig?.close());
+
+async function signedIn(customer = manyContractsCustomer, withIdCard = true): Promise<Rig> {
+  rig = startRig(servers);
+  await rig.signIn(customer.login, customer.password);
+  if (withIdCard) Object.assign(rig.authBloc.user!, { idCardFront: bytesToBase64(FRONT), idCardBack: bytesToBase64(BACK) });
+  states = [];
+  rig.formBloc.subscribe((s) => states.push(String(s)));
+  await rig.settle();
+  states.length = 0;
+  return rig;
+}
+
+function type(field: string, value: string, rule = field): void {
+  rig.formBloc.add(new FormFieldChangedEvent(field, rule, value));
+}
+
+/** What the request tab does before it submits: the policy and the generated document. */
+function requestDocument(policy: number, document: Uint8Array): void {
+  rig.formBloc.fieldValidity.set('police', true);
+  rig.formBloc.fieldValues.set('police', String(policy));
+  rig.formBloc.fieldValidity.set('generatedFile', true);
+  rig.formBloc.fieldValues.set('generatedFile', bytesToBase64(document));
+}
+
+async function advanceForm(policy: number, amount: string, months: string, document = pdf('avance')): Promise<void> {
+  rig.dataBloc.add(new DataAdvanceEvent(policy));
+  await until(() => rig.dataBloc.advanceResults.length === 1, rig.settle);
+  type('montantA', amount);
+  type('nbMoisRemboursement', months);
+  await rig.settle();
+  requestDocument(policy, document);
+}
+
+async function partialSurrenderForm(policy: number, amount: string, document = pdf('rachat')): Promise<void> {
+  rig.dataBloc.add(new DataPartialSurrenderEvent(policy));
+  await until(() => rig.dataBloc.partialSurrenderResults.length === 1, rig.settle);
+  type('montantR', amount);
+  await rig.settle();
+  requestDocument(policy, document);
+}
+
+const attachmentsOf = (index: number) => servers.mail.messages[index].attachments.map((a) => [a.filename, a.contentType, new Uint8Array(a.content)]);
+
+describe('benefit requests', () => {
+  test('an advance: the mail leaves with its three files, the kiosk registers it, the message is stored as sent', async () => {
+    await signedIn();
+    await advanceForm(35104418, '150000', '2');
+    rig.formBloc.add(new FormSubmitEvent('AVANCEFORM'));
+    await until(() => rig.dataBloc.messages?.length === 1, rig.settle);
+
+    const [mail] = servers.mail.messages;
+    expect(mail.subject).toBe("Demande d'avance sur la police 35104418");
+    expect(mail.to).toEqual([customerMail, benefitStaff[0], benefitStaff[1], recipients.sharedStaff, recipients.serviceRequests, recipients.onlineService]);
+    expect(mail.cc).toEqual([recipients.benefitCopy]);
+    expect(mail.text).toContain("d'un montant de 150000.0 FCFA à rembourser en 2 mois");
+    expect(attachmentsOf(0)).toEqual([
+      ['idcardrecto.png', 'image/png', FRONT],
+      ['idcardverso.png', 'image/png', BACK],
+      ['demandeAvance_35104418.pdf', 'application/pdf', pdf('avance')],
+    ]);
+    await until(() => servers.sim.data.externalRequests.length === 1, rig.settle);
+    expect(servers.sim.data.externalRequests[0]).toMatchObject({ policy: 35104418, type: 3, amount: 150000 });
+    const [message] = rig.dataBloc.messages!;
+    expect([message.subject, message.status, message.shouldResend, message.recipients, message.cc]).toEqual([
+      mail.subject, 1, false, mail.to, mail.cc,
+    ]);
+    expect(message.receivedDate).toBe('15/10/2026');
+    expect(rig.dataBloc.unreadMessageCount).toBe(1);
+    expect(rig.toaster.messages).toEqual([SENT_TOAST]);
+    expect(states.at(-1)).toBe('loading');
+  });
+
+  test('an unsent partial surrender is stored for a resend, which sends its own files and registers it once', async () => {
+    await signedIn();
+    await partialSurrenderForm(35104418, '20000', pdf('premier rachat'));
+    servers.mail.faults.refuseLogin = true;
+    rig.formBloc.add(new FormSubmitEvent('RACHATFORM'));
+    await until(() => rig.dataBloc.messages?.length === 1, rig.settle);
+    const [unsent] = rig.dataBloc.messages!;
+    expect([unsent.status, unsent.shouldResend]).toEqual([0, true]);
+    expect(rig.toaster.messages).toEqual([NOT_SENT_TOAST]);
+    expect(servers.sim.data.externalRequests).toEqual([]);
+
+    // Later requests overwrite the files of the temporary directory.
+    const t = await rig.files.tempDir();
+    await rig.files.writeFile(`${t}/idcardrecto.png`, BACK);
+    await rig.files.writeFile(`${t}/demandeRachat_35104418.pdf`, pdf('second rachat'));
+    servers.mail.faults.refuseLogin = false;
+
+    rig.dataBloc.add(new DataResendMessageEvent(unsent));
+    await until(() => rig.dataBloc.messages?.length === 2, rig.settle);
+    const [resent] = servers.mail.messages;
+    expect(resent.subject).toBe('Demande de rachat partiel sur la police 35104418');
+    expect(resent.to).toEqual([customerMail, recipients.serviceRequests, recipients.sharedStaff, recipients.onlineService]);
+    expect(resent.cc).toEqual([]);
+    expect(attachmentsOf(0)).toEqual([
+      ['idcardrecto.png', 'image/png', FRONT],
+      ['idcardverso.png', 'image/png', BACK],
+      ['demandeRachat_35104418.pdf', 'application/pdf', pdf('premier rachat')],
+    ]);
+    await until(() => servers.sim.data.externalRequests.length === 1, rig.settle);
+    expect(servers.sim.data.externalRequests[0]).toMatchObject({ policy: 35104418, type: 4, amount: 20000 });
+    const [copy, original] = rig.dataBloc.messages!;
+    expect([copy.status, copy.shouldResend, original.status]).toEqual([1, false, 0]);
+
+    // Sending the sent copy again registers nothing more.
+    rig.dataBloc.add(new DataResendMessageEvent(copy));
+    await until(() => rig.dataBloc.messages?.length === 3, rig.settle);
+    await rig.settle();
+    expect(servers.mail.messages).toHaveLength(2);
+    expect(servers.sim.data.externalRequests).toHaveLength(1);
+  });
+
+  test('the attempt alert goes to the staff only and leaves no trace', async () => {
+    await signedIn();
+    await advanceForm(35104418, '100000', '1');
+    rig.formBloc.add(new FormSubmitEvent('TENTAAVANCE'));
+    await until(() => servers.mail.messages.length === 1, rig.settle);
+    const [alert] = servers.mail.messages;
+    expect(alert.subject).toBe("Tentative de demande d'avance sur la police 35104418");
+    expect(alert.to).toEqual([benefitStaff[0], benefitStaff[1], recipients.sharedStaff, recipients.serviceRequests, recipients.onlineService]);
+    expect(alert.cc).toEqual([recipients.benefitCopy]);
+    expect(alert.attachments.map((a) => a.filename)).toEqual(['idcardrecto.png', 'idcardverso.png', 'demandeAvance_35104418.pdf']);
+    await rig.settle();
+    expect(await rig.repository.fetchMessages()).toEqual([]);
+    expect(servers.sim.data.externalRequests).toEqual([]);
+    expect(rig.toaster.messages).toEqual([]);
+  });
+
+  test('a policy of no contract fails before any mail; a request without its document only logs', async () => {
+    await signedIn();
+    await advanceForm(35104418, '100000', '1');
+    rig.formBloc.fieldValues.set('police', '99999999');
+    rig.formBloc.add(new FormSubmitEvent('AVANCEFORM'));
+    await until(() => states.includes('update failed'), rig.settle);
+    expect(servers.mail.messages).toEqual([]);
+
+    requestDocument(35104418, pdf('x'));
+    rig.formBloc.fieldValues.delete('generatedFile');
+    rig.formBloc.add(new FormSubmitEvent('AVANCEFORM'));
+    await rig.settle();
+    expect(rig.lines).toContain('missing generatedFiles demande prestation');
+    expect(servers.mail.messages).toEqual([]);
+    expect(states.at(-1)).toBe('loading');
+  });
+});
+
+describe('personal-data change', () => {
+  test('a new name and birth date: the request mail to eight addresses, the stored date keeps eight digits', async () => {
+    await signedIn();
+    type('nom', 'TRAORÉ-KONÉ');
+    type('date_naissance', '19850312');
+    await rig.settle();
+    rig.formBloc.add(new FormSubmitEvent('MODINFOFORM'));
+    await until(() => states.includes('update done'), rig.settle);
+
+    const [mail] = servers.mail.messages;
+    expect(mail.subject).toBe('Demande de modification de mes informations');
+    expect(mail.to).toEqual([
+      customerMail, recipients.customerCareEmail, personalDataStaff[0], personalDataStaff[1], recipients.sharedStaff,
+      personalDataStaff[2], recipients.serviceRequests, recipients.onlineService,
+    ]);
+    expect(mail.cc).toEqual([customerMail]);
+    expect(mail.text).toContain('- date_naissance : 12/03/1985\n');
+    expect(mail.text).not.toContain('19850312');
+    expect(mail.attachments.map((a) => a.filename)).toEqual(['idcardrecto.png', 'idcardverso.png']);
+    await until(() => rig.authBloc.user?.lastName === 'TRAORÉ-KONÉ', rig.settle);
+    expect(rig.authBloc.user?.birthDate).toBe('19850312');
+    expect(rig.formBloc.fieldValues.size).toBe(0);
+    expect(rig.formBloc.state).toBeInstanceOf(FormUpdateDoneState);
+    expect((await rig.repository.fetchMessages()).map((m) => m.status)).toEqual([1]);
+  });
+
+  test('a new password: only the notice to operations, no password in any mail, the user signs in with it', async () => {
+    await signedIn();
+    type('password', 'Nouveau-Mot-9');
+    type('confpassword', 'Nouveau-Mot-9');
+    await rig.settle();
+    rig.formBloc.add(new FormSubmitEvent('MODINFOFORM'));
+    await until(() => states.includes('update done'), rig.settle);
+    const [notice] = servers.mail.messages;
+    expect(servers.mail.messages).toHaveLength(1);
+    expect(notice.to).toEqual([recipients.operations]);
+    expect(notice.attachments).toEqual([]);
+    expect(notice.text).not.toContain('Nouveau-Mot-9');
+    expect(await rig.database.login(manyContractsCustomer.login, 'Nouveau-Mot-9')).not.toBeNull();
+  });
+
+  test('a refused mail is stored for a resend and the update still runs', async () => {
+    await signedIn();
+    servers.mail.faults.refuseLogin = true;
+    type('prenoms', 'Aminata');
+    await rig.settle();
+    rig.formBloc.add(new FormSubmitEvent('MODINFOFORM'));
+    await until(() => states.includes('update done'), rig.settle);
+    const [message] = await rig.repository.fetchMessages();
+    expect([message.status, message.shouldResend]).toEqual([0, true]);
+    expect(rig.toaster.messages).toEqual([NOT_SENT_TOAST]);
+  });
+
+  test('a value the stored user has no column for fails the update and keeps the form', async () => {
+    await signedIn(singleContractCustomer, false);
+    type('profession', 'Architecte');
+    type('signature', bytesToBase64(FRONT));
+    await rig.settle();
+    rig.formBloc.add(new FormSubmitEvent('MODINFOFORM'));
+    await until(() => states.includes('update failed'), rig.settle);
+    expect(rig.formBloc.state).toBeInstanceOf(FormUpdateFailedState);
+    expect([...rig.formBloc.fieldValues.keys()]).toEqual(['profession', 'signature']);
+    expect(servers.mail.messages).toEqual([]);
+  });
+});
+
+describe('first connection', () => {
+  test('the account form updates the stored user and reports success', async () => {
+    await signedIn(singleContractCustomer, false);
+    type('mail', 'nouvelle.adresse@example.ci');
+    type('telephone', '0102030405');
+    type('password', 'Premier-Acces');
+    type('confpassword', 'Premier-Acces');
+    await rig.settle();
+    rig.formBloc.add(new FormSubmitEvent('FIRSTCONNEXIONFORM'));
+    await until(() => states.includes('update done'), rig.settle);
+    const user = await rig.database.login(singleContractCustomer.login, 'Premier-Acces');
+    expect([user?.email, user?.phone, user?.hasAgreedToTerms]).toEqual(['nouvelle.adresse@example.ci', '0102030405', true]);
+  });
+
+  test('without a signed-in user it reports the failure', async () => {
+    await signedIn(singleContractCustomer, false);
+    rig.authBloc.add(new AuthLogoutEvent());
+    await rig.settle();
+    type('password', 'Premier-Acces');
+    await rig.settle();
+    rig.formBloc.add(new FormSubmitEvent('FIRSTCONNEXIONFORM'));
+    await until(() => states.includes('update failed'), rig.settle);
+    expect(rig.errors.map(String)).toContain('Error: No signed-in user');
+  });
+});
