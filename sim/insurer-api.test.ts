@@ -95,7 +95,7 @@ describe('what the app builds its contracts from', () => {
     const contracts: Json[] = info.client.contrats;
     expect(contracts.some((c) => c.STATUT_POLICE !== 'Actif')).toBe(true);
     const family = contracts.find((c) => String(c.NUMERO_POLICE).startsWith('333'));
-    expect(family?.assures.filter((a: Json) => a.LIEN_PARENTE === 'CF').length).toBeGreaterThan(1);
+    expect(new Set(family?.assures.map((a: Json) => a.LIEN_PARENTE)).size).toBeGreaterThan(3);
     expect(family?.assures.some((a: Json) => a.DATE_SORTIE !== '//')).toBe(true);
     const ready = await Promise.all(
       simCustomers.many.policies.map(async (p) => (await getAnswer(`${api}/statutRgt/${p}/NONE/NONE/NO/NONE`)).json as Json[]),
