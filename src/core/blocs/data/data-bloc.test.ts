@@ -10,6 +10,7 @@ import {
   DataDeleteMessageEvent,
   DataLoadEvent,
   DataLoadMessagesEvent,
+  DataLoadTutorialEvent,
   DataPartialSurrenderEvent,
   DataPremiumStatementEvent,
   DataRefetchEvent,
@@ -154,6 +155,14 @@ describe('stored messages', () => {
     expect(states).toEqual([]);
     expect(rig.toaster.messages).toEqual([]);
   });
+});
+
+test('the tutorial flags are read, with their defaults on first use', async () => {
+  await signedIn(singleContractCustomer);
+  rig.dataBloc.add(new DataLoadTutorialEvent());
+  await until(() => states.includes('DataTutorialReadyState'), rig.settle);
+  expect(states).toEqual(['DataTutorialLoadingState', 'DataTutorialReadyState']);
+  expect(rig.dataBloc.tutorial?.hasSeenMenuPrincipal).toBe(false);
 });
 
 describe('statements, settlements and benefit figures', () => {

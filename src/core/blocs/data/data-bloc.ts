@@ -368,8 +368,9 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     const recipients = recipientLists.resend(this.deps.recipients, user.email);
     const sent = await this.deps.mailService.send(body, recipients.to, recipients.cc, subject, attachments);
     // The request is registered once: when its mail first leaves, whichever send that is.
-    if (registration !== null && sent && message.status !== 1) {
+    if (registration !== null && sent && message.status !== 1 && !(await this.attachments.isRegistered(message.id))) {
       repository.storeExternalRequest(registration).catch((error: unknown) => this.observer.onError(this, error));
+      await this.attachments.markRegistered(message.id);
     }
     const id = await storeRequestMessage(
       { repository, attachments: this.attachments, toaster: this.deps.toaster, now: this.deps.clock.now() },

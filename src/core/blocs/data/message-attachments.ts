@@ -1,5 +1,8 @@
 import { baseName, type Files } from '../../../platform/files';
 
+/** Kept beside the attachments of a message whose request was registered by a resend; never an attachment name. */
+const REGISTERED_MARK = 'kiosk-registered.mark';
+
 /**
  * The files a stored request mail was sent with, kept in a folder of their own named by the
  * message's row id, so that a resend attaches that request's files and nothing newer.
@@ -27,6 +30,15 @@ export class MessageAttachments {
       if (await this.files.exists(path)) found.push(path);
     }
     return found;
+  }
+
+  /** Notes that the benefit request this message carries has been registered on the kiosk side. */
+  async markRegistered(messageId: number): Promise<void> {
+    await this.files.writeFile(`${await this.folder(messageId)}/${REGISTERED_MARK}`, new Uint8Array());
+  }
+
+  async isRegistered(messageId: number): Promise<boolean> {
+    return this.files.exists(`${await this.folder(messageId)}/${REGISTERED_MARK}`);
   }
 
   async forget(messageId: number): Promise<void> {

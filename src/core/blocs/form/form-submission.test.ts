@@ -28,6 +28,7 @@ beforeEach(() => {
   servers.mail.messages.length = 0;
   servers.mail.faults.refuseLogin = false;
   servers.sim.data.externalRequests.length = 0;
+  servers.sim.requests.clear();
 });
 afterEach(() => rig?.close());
 
@@ -135,12 +136,14 @@ describe('benefit requests', () => {
     const [copy, original] = rig.dataBloc.messages!;
     expect([copy.status, copy.shouldResend, original.status]).toEqual([1, false, 0]);
 
-    // Sending the sent copy again registers nothing more.
+    // Sending the sent copy, or the first one, again registers nothing more.
     rig.dataBloc.add(new DataResendMessageEvent(copy));
-    await until(() => rig.dataBloc.messages?.length === 3, rig.settle);
+    rig.dataBloc.add(new DataResendMessageEvent(unsent));
+    await until(() => rig.dataBloc.messages?.length === 4, rig.settle);
+    await until(() => servers.mail.messages.length === 3, rig.settle);
+    expect(servers.mail.messages.map((m) => m.attachments.length)).toEqual([3, 3, 3]);
     await rig.settle();
-    expect(servers.mail.messages).toHaveLength(2);
-    expect(servers.sim.data.externalRequests).toHaveLength(1);
+    expect(servers.sim.requests.to('/borne/saveDemandeExterne')).toHaveLength(1);
   });
 
   test('the attempt alert goes to the staff only and leaves no trace', async () => {
@@ -182,6 +185,7 @@ describe('personal-data change', () => {
     await signedIn();
     type('nom', 'TRAORÉ-KONÉ');
     type('date_naissance', '19850312');
+    type('lieuNaissance', 'Bouaflé', 'lieu_naissance');
     await rig.settle();
     rig.formBloc.add(new FormSubmitEvent('MODINFOFORM'));
     await until(() => states.includes('update done'), rig.settle);
@@ -198,6 +202,8 @@ describe('personal-data change', () => {
     expect(mail.attachments.map((a) => a.filename)).toEqual(['idcardrecto.png', 'idcardverso.png']);
     await until(() => rig.authBloc.user?.lastName === 'TRAORÉ-KONÉ', rig.settle);
     expect(rig.authBloc.user?.birthDate).toBe('19850312');
+    expect(rig.authBloc.user?.birthPlace).toBe('Bouaflé');
+    expect(mail.text).toContain('- lieu_naissance : Bouaflé\n');
     expect(rig.formBloc.fieldValues.size).toBe(0);
     expect(rig.formBloc.state).toBeInstanceOf(FormUpdateDoneState);
     expect((await rig.repository.fetchMessages()).map((m) => m.status)).toEqual([1]);
