@@ -1,0 +1,67 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { NetworkError } from './http';
+import { FetchHttpClient } from './http.web';
+
+/** A bare server that echoes what it received, so the adapter is seen byte for byte. */
+let server: Server;
+let base: string;
+const received: { method?: string; url?: string; headers: IncomingMessage['headers']; body: string }[] = [];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      received.push({ method: request.method, url: request.url, headers: request.headers, body: Buffer.concat(chunks).toString('utf8') });
+      response.writeHead(201, { 'Content-Type': 'application/json' });
+      response.end(Buffer.from([0x22, 0xe9, 0x22]));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+describe('fetch adapter', () => {
+  test('a form body goes out in UTF-8 with its content type; the answer comes back raw', async () => {
+    const answer = await new FetchHttpClient().send({
+      method: 'POST',
+      url: `${base}/form`,
+      body: { kind: 'form', fields: [['nom', 'KOUAMÉ & fils'], ['vide', '']] },
+    });
+    expect(answer.status).toBe(201);
+    expect(answer.headers['content-type']).toBe('application/json');
+    expect([...answer.body]).toEqual([0x22, 0xe9, 0x22]);
+    const sent = received.at(-1)!;
+    expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(new URLSearchParams(sent.body).get('nom')).toBe('KOUAMÉ & fils');
+  });
+
+  test('a content type named by the caller is kept', async () => {
+    await new FetchHttpClient().send({ method: 'POST', url: `${base}/json`, headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: { kind: 'json', value: { a: 'é' } } });
+    const sent = received.at(-1)!;
+    expect(sent.headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(JSON.parse(sent.body)).toEqual({ a: 'é' });
+  });
+
+  test('a refused connection is a network error that does not name the address', async () => {
+    const url = 'http://127.0.0.1:1/getAuthTolaTola/login/s3cret';
+    const error = await new FetchHttpClient().send({ method: 'GET', url }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NetworkError);
+    expect(String((error as Error).message)).not.toContain('s3cret');
+  });
+
+  test.each([
+    ['an address that cannot be parsed', { url: 'http://[bad/getAuthTolaTola/login/s3cret' }],
+    ['a header that HTTP cannot carry', { url: 'http://127.0.0.1:1/x', headers: { authorization: 'login€s3cret' } }],
+  ])('%s fails before sending, without the secret in the error', async (_, request) => {
+    const error = await new FetchHttpClient().send({ method: 'GET', ...request }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(NetworkError);
+    expect(String((error as Error).message)).not.toContain('s3cret');
+  });
+});
