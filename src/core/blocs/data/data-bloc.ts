@@ -276,7 +276,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
   private async *premiumStatement(repository: DataRepository, event: DataPremiumStatementEvent): AsyncGenerator<DataState> {
     yield new DataStatementLoadingState();
     const answer = await repository.fetchPremiumStatement(event.policyNumber);
-    if (answer != null && answer.Contrat !== undefined) {
+    if (answer != null && answer.Contrat != null) {
       this.premiumStatements = [answer];
       yield new DataStatementReadyState();
     } else yield new DataErrorState();

@@ -146,19 +146,24 @@ describe('benefit requests', () => {
     expect(servers.sim.requests.to('/borne/saveDemandeExterne')).toHaveLength(1);
   });
 
-  test('the attempt alert goes to the staff only and leaves no trace', async () => {
+  test.each([
+    ['TENTAAVANCE', "Tentative de demande d'avance sur la police 35104418", 'demandeAvance_35104418.pdf', 'essaie d\'effectuer une demande d\'avance'],
+    ['TENTARACHAT', 'Tentative de demande de rachat sur la police 35104418', 'demandeRachat_35104418.pdf', 'essaie d\'effectuer une demande de rachat partiel'],
+  ])('the %s alert goes to the staff only and leaves no trace', async (formName, subject, document, wording) => {
     await signedIn();
-    await advanceForm(35104418, '100000', '1');
-    rig.formBloc.add(new FormSubmitEvent('TENTAAVANCE'));
+    if (formName === 'TENTAAVANCE') await advanceForm(35104418, '100000', '1');
+    else await partialSurrenderForm(35104418, '100000');
+    rig.formBloc.add(new FormSubmitEvent(formName));
     await until(() => servers.mail.messages.length === 1, rig.settle);
     const [alert] = servers.mail.messages;
-    expect(alert.subject).toBe("Tentative de demande d'avance sur la police 35104418");
+    expect(alert.subject).toBe(subject);
+    expect(alert.text).toContain(wording);
     expect(alert.to).toEqual([benefitStaff[0], benefitStaff[1], recipients.sharedStaff, recipients.serviceRequests, recipients.onlineService]);
     expect(alert.cc).toEqual([recipients.benefitCopy]);
-    expect(alert.attachments.map((a) => a.filename)).toEqual(['idcardrecto.png', 'idcardverso.png', 'demandeAvance_35104418.pdf']);
+    expect(alert.attachments.map((a) => a.filename)).toEqual(['idcardrecto.png', 'idcardverso.png', document]);
     await rig.settle();
     expect(await rig.repository.fetchMessages()).toEqual([]);
-    expect(servers.sim.data.externalRequests).toEqual([]);
+    expect(servers.sim.requests.to('/borne/saveDemandeExterne')).toEqual([]);
     expect(rig.toaster.messages).toEqual([]);
   });
 
