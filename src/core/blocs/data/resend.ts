@@ -23,7 +23,7 @@ function requestKind(subject: string): RequestKind {
 /** The policy of a stored request's subject ("Demande d'avance sur la police 12345678"). */
 export function policyOfSubject(subject: string): string {
   const tail = subject.substring(30);
-  if (subject.length < 30 || tail.length < 8) throw new RangeError('The subject names no policy');
+  if (tail.length < 8) throw new RangeError('The subject names no policy');
   return tail.substring(tail.length - 8);
 }
 

@@ -234,7 +234,7 @@ async function benefitRequest(ctx: SubmissionContext, kind: BenefitKind, bodyKin
     client_id: ctx.dataBloc.kioskConnection.client_id,
     historique_connexion_id: ctx.dataBloc.kioskConnection.historique_connexion_id,
     numeroPayeur: contract.payer?.number ?? 'not found',
-    police: contract.policyNumber ?? policy,
+    police: contract.policyNumber,
     montant: Number(ctx.values.get(kind.amountKey)),
     nbre_mois_remb: kind === ADVANCE ? String(ctx.values.get('nbMoisRemboursement')) : 0,
     type_demande_id: kind === ADVANCE ? 3 : 4,
