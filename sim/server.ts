@@ -118,10 +118,13 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     origin: (origin, callback) => callback(null, origin === undefined || loopbackOrigin.test(origin)),
   });
 
-  const rawBodies = new WeakMap<FastifyRequest, string>();
+  // The raw body is recorded as soon as it is read, so a body the service cannot parse is kept too.
+  const keepBody = (request: FastifyRequest, text: string): void => {
+    if (request.simRecord) request.simRecord.body = text;
+  };
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = body as string;
-    rawBodies.set(request, text);
+    keepBody(request, text);
     try {
       done(null, text === '' ? undefined : JSON.parse(text));
     } catch {
@@ -129,11 +132,11 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     }
   });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (request, body, done) => {
-    rawBodies.set(request, body as string);
+    keepBody(request, body as string);
     done(null, formFields(body as string));
   });
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
-    rawBodies.set(request, body as string);
+    keepBody(request, body as string);
     done(null, body);
   });
 
@@ -168,10 +171,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   });
 
   app.addHook('preHandler', async (request) => {
-    if (request.simRecord) {
-      request.simRecord.body = rawBodies.get(request) ?? '';
-      request.simRecord.parsedBody = request.body;
-    }
+    if (request.simRecord) request.simRecord.parsedBody = request.body;
   });
 
   app.addHook('onSend', async (request, reply, payload) => {

@@ -151,6 +151,7 @@ describe('payment gateway', () => {
     const answer = await postJson(`${sim.baseUrls.paymentGateway}/payment`, '{"telephone": ');
     expect(answer.status).toBe(400);
     expect((answer.json as Json).CodeErreur).toBe('400');
+    expect(sim.requests.last('/paiement/payment')?.body).toBe('{"telephone": ');
   });
 });
 
