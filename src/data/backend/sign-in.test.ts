@@ -8,14 +8,6 @@ import { startHarness, testDemo, type Harness } from './sim-harness';
 
 const samplePolicy = (JSON.parse(AppUtils.sampleAuthJson) as { ElementsAuthentifies: { PoliceInterne: number }[] }).ElementsAuthentifies[0].PoliceInterne;
 
-/** Holder of the policy the built-in demonstration documents name. */
-const demoHolder: CustomerFixture = {
-  ...demoCustomer,
-  login: testDemo.logins[0],
-  password: testDemo.password,
-  policies: [{ ...demoCustomer.policies[0], policy: samplePolicy }],
-};
-
 /** Login and password with blanks, a slash, a percent sign, reserved marks and accents. */
 const awkward: CustomerFixture = {
   ...singleContractCustomer,
@@ -28,7 +20,7 @@ const tables = ['User', 'Contrats', 'InternalSettings', 'Assures', 'Beneficiaire
 
 let h: Harness;
 beforeEach(async () => {
-  h = await startHarness({ extraCustomers: [demoHolder, awkward] });
+  h = await startHarness({ extraCustomers: [awkward] });
 });
 afterEach(async () => {
   await h.close();
@@ -93,10 +85,10 @@ describe('network sign-in', () => {
   });
 
   test.each([
-    [singleContractCustomer, true],
-    [newCustomer, false],
-  ])('dejaConnecteATolaTola of $login gives hasAgreedToTerms %s', async (customer, agreed) => {
-    const user = await h.client.login(customer.login, customer.password);
+    [singleContractCustomer.login, singleContractCustomer.password, true],
+    [newCustomer.login, newCustomer.password, false],
+  ])('dejaConnecteATolaTola of %s gives hasAgreedToTerms', async (login, password, agreed) => {
+    const user = await h.client.login(login, password);
     expect(user?.hasAgreedToTerms).toBe(agreed);
   });
 });
@@ -105,7 +97,7 @@ describe('credentials that do not sign in', () => {
   test.each([
     ['a wrong password', singleContractCustomer.login, 'mauvais'],
     ['an account the insurer refuses', refusedCustomer.login, refusedCustomer.password],
-    ['the demonstration login in mixed case', 'Zz998877', testDemo.password],
+    ['the demonstration login in mixed case', `${testDemo.logins[0].slice(0, 1).toUpperCase()}${testDemo.logins[0].slice(1)}`, testDemo.password],
   ])('%s: nothing written, no toast, the stored data kept', async (_, login, password) => {
     await h.repository.login(manyContractsCustomer.login, manyContractsCustomer.password);
     const before = await snapshot();
@@ -228,7 +220,7 @@ describe('what reaches the insurer', () => {
 describe('demonstration account', () => {
   test.each(testDemo.logins)('%s signs in with the built-in documents, never authenticating', async (login) => {
     const user = await h.repository.login(login, testDemo.password);
-    expect(user).toMatchObject({ login, hasAgreedToTerms: false, lastName: demoHolder.person.lastName });
+    expect(user).toMatchObject({ login, hasAgreedToTerms: false, lastName: demoCustomer.person.lastName });
     expect(h.sim.requests.to('/api/getAuthTolaTola')).toHaveLength(0);
     expect(h.sim.requests.to('/api/etatCotisation')).toHaveLength(0);
     const info = h.sim.requests.to('/api/infosAssure/')[0];
@@ -237,7 +229,7 @@ describe('demonstration account', () => {
 
     const [contract] = await h.db.fetchContracts();
     expect(contract).toMatchObject({ policyNumber: samplePolicy, status: null });
-    expect(contract.insuredPersons!.map((p) => p.relationship)).toEqual(['SO']);
+    expect(contract.insuredPersons!.map((p) => p.relationship)).toEqual(demoCustomer.policies[0].insured.map((p) => p.relationship));
     expect(h.events.contractLists).toEqual([]);
     expect(h.events.storedSignals).toBe(1);
   });

@@ -5,6 +5,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { settings } from '../../core/settings';
 import { startSim, type RunningSim, type SimOptions } from '../../../sim/server';
 import { FakeClock } from '../../platform/clock.fake';
 import { NetworkError, type HttpClient, type HttpRequest, type HttpResponse } from '../../platform/http';
@@ -55,7 +56,8 @@ export class RecordingBackendEvents implements BackendEvents {
   }
 }
 
-export const testDemo = { logins: ['zz998877', 'ZZ998877'], password: 'demopas' } as const;
+/** The demonstration account of the development settings, which the stand-in knows. */
+export const testDemo = { logins: settings.demoLogins, password: settings.demoPassword };
 
 export interface Harness {
   readonly sim: RunningSim;
