@@ -36,7 +36,7 @@ export function requestMessageMap(mail: RequestMail, now: Date): Record<string, 
 }
 
 export interface StoreRequestDeps {
-  readonly repository: Pick<DataRepository, 'storeMessage'>;
+  readonly repository: Pick<DataRepository, 'storeMessage' | 'fetchMessages'>;
   readonly attachments: MessageAttachments;
   readonly toaster: Toaster;
   readonly now: Date;
@@ -47,9 +47,17 @@ export interface StoreRequestDeps {
  * Yields the row id; at 0 or below nothing more is done.
  */
 export async function storeRequestMessage(deps: StoreRequestDeps, mail: RequestMail): Promise<number> {
+  const before = await storedIds(deps.repository);
   const id = await deps.repository.storeMessage(Message.fromJson(requestMessageMap(mail, deps.now)));
   if (id <= 0) return id;
+  // The store keeps a bounded number of messages: the files of those it let go go with them.
+  const after = await storedIds(deps.repository);
+  for (const gone of before) if (!after.has(gone)) await deps.attachments.forget(gone);
   await deps.attachments.keep(id, mail.attachments);
   deps.toaster.show(mail.sent ? SENT_TOAST : NOT_SENT_TOAST, 'long');
   return id;
+}
+
+async function storedIds(repository: Pick<DataRepository, 'fetchMessages'>): Promise<Set<number>> {
+  return new Set(((await repository.fetchMessages()) ?? []).map((message) => message.id));
 }

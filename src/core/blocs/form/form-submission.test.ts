@@ -4,7 +4,9 @@ import { bytesToBase64 } from '../../../platform/files';
 import { AuthLogoutEvent } from '../auth/auth-events';
 import { recipients, startRig, startServers, until, type Rig, type Servers } from '../data/bloc-rig';
 import { DataAdvanceEvent, DataPartialSurrenderEvent, DataResendMessageEvent } from '../data/data-events';
+import { MessageAttachments } from '../data/message-attachments';
 import { NOT_SENT_TOAST, SENT_TOAST } from '../data/request-message';
+import { Message } from '../../../data/records/message';
 import { FormFieldChangedEvent, FormSubmitEvent } from './form-events';
 import { FormUpdateDoneState, FormUpdateFailedState } from './form-states';
 
@@ -144,6 +146,30 @@ describe('benefit requests', () => {
     expect(servers.mail.messages.map((m) => m.attachments.length)).toEqual([3, 3, 3]);
     await rig.settle();
     expect(servers.sim.requests.to('/borne/saveDemandeExterne')).toHaveLength(1);
+  });
+
+  test('when the store lets its oldest message go, the files kept for it go too', async () => {
+    await signedIn();
+    const kept = new MessageAttachments(rig.files);
+    const t = await rig.files.tempDir();
+    await rig.files.writeFile(`${t}/idcardrecto.png`, FRONT);
+    const ids: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      const now = new Date(2026, 9, 1, 8, i).toISOString();
+      const id = await rig.repository.storeMessage(
+        Message.fromJson({ destinataire: [], cc: [], de: null, subject: `Sujet ${i}`, body: '', isRead: true, status: 1, dateReception: now, dateEnvoi: now, shouldResend: false }),
+      );
+      await kept.keep(id, [`${t}/idcardrecto.png`]);
+      ids.push(id);
+    }
+    await advanceForm(35104418, '100000', '1');
+    rig.formBloc.add(new FormSubmitEvent('AVANCEFORM'));
+    await until(() => rig.toaster.messages.length === 1, rig.settle);
+    const stored = (await rig.repository.fetchMessages()).map((m) => m.id);
+    expect(stored).not.toContain(ids[0]);
+    expect(await kept.kept(ids[0], ['idcardrecto.png'])).toEqual([]);
+    expect(await kept.kept(ids[1], ['idcardrecto.png'])).toHaveLength(1);
+    expect(await kept.kept(stored.at(-1)!, ['idcardrecto.png', 'idcardverso.png', 'demandeAvance_35104418.pdf'])).toHaveLength(3);
   });
 
   test.each([

@@ -25,7 +25,7 @@ export const FormNames = {
 export const PERSONAL_DATA_SUBJECT = 'Demande de modification de mes informations';
 
 /** What the submission asks of the repository. */
-export interface FormRepository extends Pick<DataRepository, 'storeMessage' | 'storeExternalRequest'> {
+export interface FormRepository extends Pick<DataRepository, 'storeMessage' | 'fetchMessages' | 'storeExternalRequest'> {
   updateUser(changes: Record<string, unknown>, login: string): Promise<number>;
 }
 
