@@ -91,6 +91,20 @@ describe('fault switches', () => {
   });
 });
 
+test('another process sets, releases and clears switches over HTTP', async () => {
+  const control = `${sim.url}/sim-control`;
+  const set = await fetch(`${control}/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '*=hold' });
+  expect(set.status).toBe(200);
+  const pending = fetch(statementUrl, { headers: statementHeaders });
+  await sim.faults.whenHeld('/api/etatCotisation');
+  expect(await (await fetch(`${control}/release?path=/api`, { method: 'POST' })).json()).toEqual({ released: 1 });
+  expect((await pending).status).toBe(200);
+  await fetch(`${control}/faults`, { method: 'DELETE' });
+  expect((await getAnswer(statementUrl, statementHeaders)).status).toBe(200);
+  const wrong = await fetch(`${control}/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '/api=explode' });
+  expect(wrong.status).toBe(400);
+});
+
 describe('fault switches written as text', () => {
   test('reads paths and options', () => {
     expect(parseFaultSpec('/api/etatCotisation=status:500,notjson; /borne/getVpm=delay:3000,times:2;/api=hold;/paiement=drop,refuse,body:a:b')).toEqual([

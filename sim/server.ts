@@ -9,6 +9,7 @@ import type { CustomerFixture } from './fixtures/types';
 import { FaultSwitches, type Fault } from './faults';
 import { RequestLog, type RecordedRequest } from './request-log';
 import { MalformedRequest, type SimContext } from './routes/common';
+import { controlPath, controlRoutes } from './routes/control';
 import { identityService } from './routes/identity-service';
 import { insurerApi } from './routes/insurer-api';
 import { kioskService } from './routes/kiosk-service';
@@ -46,7 +47,7 @@ export interface SimBaseUrls {
 }
 
 export interface RunningSim {
-  /** The server's own address, e.g. http://127.0.0.1:8710 */
+  /** The server's own address, e.g. http://127.0.0.1:8710; its control routes lie under /sim-control. */
   url: string;
   baseUrls: SimBaseUrls;
   faults: FaultSwitches;
@@ -166,7 +167,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
     const record: RecordedRequest = { method: request.method, url, path, headers: { ...request.headers }, body: '', parsedBody: undefined };
     request.simRecord = record;
     requests.add(record);
-    const fault = faults.take(path);
+    const fault = path.startsWith(`${controlPath}/`) ? undefined : faults.take(path);
     return fault ? applyFault(request, reply, path, fault) : undefined;
   });
 
@@ -207,6 +208,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   await app.register(identityService(context), { prefix: basePaths.identityService });
   await app.register(reachability, { prefix: basePaths.reachability });
   await app.register(webPlatform, { prefix: basePaths.webPlatform });
+  await app.register(controlRoutes(faults), { prefix: controlPath });
   for (const plugin of options.plugins ?? []) await app.register(plugin);
 
   const host = options.host ?? '127.0.0.1';
