@@ -17,13 +17,11 @@ import {
   type Platform,
 } from './backend/backend-context';
 import * as benefits from './backend/benefit-requests';
-import { buildContracts } from './backend/contract-building';
 import * as kiosk from './backend/kiosk-logs';
 import { BackendTransport } from './backend/request-conventions';
 import * as signing from './backend/sign-in';
 import * as statements from './backend/statements-and-settlements';
 import type { DataSource } from './local-database';
-import type { Contract } from './records/contract';
 import type { User } from './records/user';
 
 export type { BackendEvents, BackendStore, Platform } from './backend/backend-context';
@@ -82,11 +80,6 @@ export class BackendClient implements DataSource {
 
   encryptPassword(password: string): Promise<string> {
     return this.context.store.encryptPassword(password);
-  }
-
-  /** Builds the contracts of the answers without storing them. */
-  buildContracts(customer: JsonObject, authentication: JsonObject, useSampleStatements: boolean): Promise<Contract[]> {
-    return buildContracts(this.context, customer, authentication, useSampleStatements);
   }
 
   /**

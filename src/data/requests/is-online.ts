@@ -1,0 +1,7 @@
+import { isOnline as reachable } from '../../platform/reachability';
+import { backendServices } from '../backend-client-instance';
+
+/** The reachability check that screens make before network work: false when offline or without any network. */
+export function isOnline(): Promise<boolean> {
+  return reachable(backendServices().reachability);
+}
