@@ -81,6 +81,7 @@ export function DrawerShell() {
   return (
     <div className="drawer-shell">
       <DrawerMenuView
+        open={drawer.open}
         labels={entries.map((e) => e.label)}
         selected={drawer.position}
         onTap={(index) => {
@@ -190,11 +191,13 @@ function IconButton(props: { label: string; icon: string; color: string; scale: 
   );
 }
 
-function DrawerMenuView({ labels, selected, onTap }: { labels: string[]; selected: number; onTap: (index: number) => void }) {
+function DrawerMenuView({ open, labels, selected, onTap }: { open: boolean; labels: string[]; selected: number; onTap: (index: number) => void }) {
   return (
     <nav
       className="drawer-menu"
       aria-label="Menu"
+      inert={!open}
+      aria-hidden={!open || undefined}
       style={{
         backgroundColor: Constants.primaryBlue,
         backgroundImage: `url(${Constants.drawerArcAsset}), url(${Constants.backgroundAsset})`,

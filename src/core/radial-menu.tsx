@@ -150,6 +150,7 @@ function RadialMenuItemView({ item, label }: { item: RadialMenuItem; label?: str
       {item.tooltip && (
         <span
           className="radial-item-label"
+          data-shown={shown}
           style={{
             left: -screenScaler.w(8),
             top: size,

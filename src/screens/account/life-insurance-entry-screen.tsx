@@ -1,4 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { AuthLoginEvent } from '../../core/blocs/auth/auth-events';
+import { AuthAuthenticatingState, AuthFailedState } from '../../core/blocs/auth/auth-states';
 import { RouteLoginEvent, RouteMenuEvent } from '../../core/blocs/route/route-events';
 import { ScreenMainMenuState } from '../../core/blocs/screen/screen-states';
 import { useAppBlocs } from '../../core/app-context';
@@ -17,5 +19,37 @@ export function LifeInsuranceEntryScreen() {
     else routeBloc.add(new RouteLoginEvent());
   }, [signedIn, routeBloc, authBloc]);
 
-  return <PlaceholderPage name="lifeInsuranceEntry" title={signedIn ? 'Menu principal' : 'Connexion'} />;
+  return signedIn ? <PlaceholderPage name="mainMenu" title="Menu principal" /> : <LoginPlaceholder />;
+}
+
+function LoginPlaceholder() {
+  const { authBloc } = useAppBlocs();
+  const authState = useBlocState(authBloc);
+  const [login, setLogin] = useState('');
+  const [password, setPassword] = useState('');
+  const busy = authState instanceof AuthAuthenticatingState;
+  return (
+    <PlaceholderPage name="login" title="Connexion">
+      <form
+        className="placeholder-form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (login.trim() !== '' && password !== '') authBloc.add(new AuthLoginEvent(login.trim(), password));
+        }}
+      >
+        <label>
+          Identifiant
+          <input value={login} autoComplete="username" onChange={(e) => setLogin(e.target.value)} />
+        </label>
+        <label>
+          Mot de passe
+          <input type="password" value={password} autoComplete="current-password" onChange={(e) => setPassword(e.target.value)} />
+        </label>
+        <button type="submit" disabled={busy}>
+          Connexion
+        </button>
+        {authState instanceof AuthFailedState && <p role="alert">Identifiant ou mot de passe incorrect.</p>}
+      </form>
+    </PlaceholderPage>
+  );
 }

@@ -1,0 +1,240 @@
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, newPhoneContext, screenshot } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A phone page on a fake clock: time only moves when the test moves it. */
+async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(inject('appUrl'));
+  await page.getByRole('status', { name: 'Chargement' }).waitFor();
+  return { context, page };
+}
+
+/** Past the splash and the intro: the landing page, ready to use. */
+async function openLanding(): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openApp();
+  const { page } = opened;
+  await page.clock.runFor(7400);
+  await page.getByRole('button', { name: 'PASSER' }).click();
+  await page.clock.runFor(1500);
+  await page.locator('.intro-slider').waitFor({ state: 'detached' });
+  return opened;
+}
+
+async function drawerLabels(page: Page): Promise<string[]> {
+  await page.locator('.drawer-page.open').waitFor();
+  return page.locator('.drawer-menu .drawer-entry').allTextContents();
+}
+
+/** Opens the drawer (from a destination with a back arrow, through the page it leads back to) and taps an entry. */
+async function openDrawerEntry(page: Page, label: string): Promise<void> {
+  const menuButton = page.getByRole('button', { name: 'Menu', exact: true });
+  if ((await menuButton.count()) === 0) {
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.clock.runFor(1200);
+    await closeDialogs(page);
+  }
+  await menuButton.click();
+  await page.locator('.drawer-page.open').waitFor();
+  await page.clock.runFor(400);
+  await page.locator('.drawer-menu').getByRole('button', { name: label, exact: true }).click();
+  await page.clock.runFor(400);
+}
+
+async function closeDialogs(page: Page): Promise<void> {
+  while ((await page.locator('.app-dialog').count()) > 0) {
+    await page.locator('.app-dialog').last().getByRole('button', { name: 'Fermer' }).click();
+  }
+}
+
+async function shownPage(page: Page): Promise<string | null> {
+  await page.locator('.drawer-page-body [data-page]').waitFor();
+  return page.locator('.drawer-page-body [data-page]').getAttribute('data-page');
+}
+
+async function signIn(page: Page, login: string, password: string): Promise<void> {
+  await openDrawerEntry(page, 'Rid Areredore Zad');
+  await page.getByRole('textbox', { name: 'Identifiant' }).fill(login);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Connexion' }).click();
+  // The main menu follows 0.9 s after the connected state.
+  await expect.poll(async () => (await page.clock.runFor(300), await page.locator('[data-page="mainMenu"]').count()), { timeout: 20000 }).toBe(1);
+  await page.clock.runFor(500);
+}
+
+describe('start-up', () => {
+  test('the splash stays 7 seconds, then the intro slider shows its skip, previous, next and done buttons', async () => {
+    const { context, page } = await openApp();
+    const splash = page.getByRole('status', { name: 'Chargement' });
+    await page.clock.runFor(6900);
+    await expect(splash.isVisible()).resolves.toBe(true);
+    await screenshot(page, 'shell-splash');
+    await page.clock.runFor(500);
+    await splash.waitFor({ state: 'detached' });
+
+    await expect(page.getByRole('button', { name: 'PASSER' }).isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('button', { name: 'SUIVANT' }).isVisible()).resolves.toBe(true);
+    const skipWidth = (await page.getByRole('button', { name: 'PASSER' }).boundingBox())?.width;
+    expect(skipWidth).toBe(120);
+    await screenshot(page, 'shell-intro-first-slide');
+
+    await page.getByRole('button', { name: 'SUIVANT' }).click();
+    await page.clock.runFor(600);
+    await page.getByRole('button', { name: 'PRECEDENT' }).waitFor();
+    await page.getByRole('button', { name: 'TERMINER' }).waitFor();
+    await screenshot(page, 'shell-intro-last-slide');
+
+    await page.getByRole('button', { name: 'TERMINER' }).click();
+    await page.clock.runFor(400);
+    await page.locator('.intro-slider').waitFor({ state: 'detached' });
+    await expect(shownPage(page)).resolves.toBe('landing');
+    await screenshot(page, 'shell-landing');
+    await context.close();
+  });
+});
+
+describe('signed-out drawer', () => {
+  test('lists four entries and each shows its page with its title and back arrow', async () => {
+    const { context, page } = await openLanding();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.clock.runFor(400);
+    expect(await drawerLabels(page)).toEqual(['Accueil', 'Rid Areredore Zad', 'Nos Agences', 'Contactez nous']);
+    await screenshot(page, 'shell-drawer-signed-out');
+    await page.locator('.drawer-menu').getByRole('button', { name: 'Nos Agences', exact: true }).click();
+    await page.clock.runFor(400);
+    await expect(shownPage(page)).resolves.toBe('agencies');
+    await expect(page.locator('.app-bar-title').textContent()).resolves.toBe('Nos Agences');
+    await screenshot(page, 'shell-agencies');
+
+    await openDrawerEntry(page, 'Contactez nous');
+    await expect(shownPage(page)).resolves.toBe('contacts');
+    await expect(page.locator('.app-bar-title').textContent()).resolves.toBe('Nos Contacts');
+
+    await openDrawerEntry(page, 'Rid Areredore Zad');
+    await expect(shownPage(page)).resolves.toBe('login');
+    await screenshot(page, 'shell-login');
+
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.clock.runFor(600);
+    await expect(shownPage(page)).resolves.toBe('landing');
+    await context.close();
+  });
+
+  test('the radial menu springs open and its items lead to the contacts and agencies pages', async () => {
+    const { context, page } = await openLanding();
+    await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+    await page.clock.runFor(2000);
+    await expect(page.locator('.radial-item-label', { hasText: 'Contactez nous' }).getAttribute('data-shown')).resolves.toBe('true');
+    await screenshot(page, 'shell-radial-open');
+    await page.getByRole('button', { name: 'Nos agences' }).click();
+    await page.clock.runFor(400);
+    await expect(shownPage(page)).resolves.toBe('agencies');
+    await context.close();
+  });
+});
+
+describe('dialogs', () => {
+  test('the help button of the landing destination explains how to start; "Fermer" closes it', async () => {
+    const { context, page } = await openLanding();
+    await page.getByRole('button', { name: 'Comment démarrer ?' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Bienvenue...' });
+    await dialog.waitFor();
+    await expect(dialog.textContent()).resolves.toContain('Bienvenue dans votre agence numérique mobile.');
+    await screenshot(page, 'shell-help-welcome');
+    await dialog.getByRole('button', { name: 'Fermer' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  test('the back key asks "Fermer l\'application ?" and "Non" keeps the app open', async () => {
+    const { context, page } = await openLanding();
+    await page.goBack();
+    const dialog = page.getByRole('dialog', { name: "Fermer l'application ?" });
+    await dialog.waitFor();
+    await expect(dialog.textContent()).resolves.toContain("Voulez vous quitter l'application ?");
+    await screenshot(page, 'shell-exit-dialog');
+    await dialog.getByRole('button', { name: 'Non' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect(shownPage(page)).resolves.toBe('landing');
+    await page.goBack();
+    await page.getByRole('dialog', { name: "Fermer l'application ?" }).waitFor();
+    await context.close();
+  });
+});
+
+describe('signed in', () => {
+  test('the drawer offers the eight signed-in entries, and every route key shows its page', async () => {
+    const { context, page } = await openLanding();
+    await signIn(page, 'ci204517', 'Abidjan2024');
+    await expect(page.locator('.app-bar-title').textContent()).resolves.toBe('Rid Areredore zad');
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.clock.runFor(400);
+    expect(await drawerLabels(page)).toEqual([
+      'Accueil', 'Rid Areredore Zad', 'Mon Profil', 'Mes Contrats', 'Payer mes primes', 'Messages', 'Nos Agences', 'Contactez nous',
+    ]);
+    await screenshot(page, 'shell-drawer-signed-in');
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.clock.runFor(400);
+
+    const expectations: [string, string, string][] = [
+      ['Mon Profil', 'profile', 'Mon profil'],
+      ['Mes Contrats', 'contracts', 'Mes Contrats'],
+      ['Payer mes primes', 'premiumPayment', 'Mes Contrats'],
+      ['Messages', 'messages', 'Mes Messages'],
+      ['Nos Agences', 'agencies', 'Nos Agences'],
+      ['Contactez nous', 'contacts', 'Nos Contacts'],
+      ['Rid Areredore Zad', 'mainMenu', 'Rid Areredore zad'],
+      ['Accueil', 'landing', ''],
+    ];
+    for (const [label, pageName, title] of expectations) {
+      await openDrawerEntry(page, label);
+      await page.clock.runFor(1200);
+      await expect(shownPage(page)).resolves.toBe(pageName);
+      await expect(page.locator('.app-bar-title').textContent()).resolves.toBe(title);
+      await closeDialogs(page);
+    }
+    await context.close();
+  });
+
+  test('the bottom bar moves between the signed-in pages; the contracts destination tells of unpaid premiums once', async () => {
+    const { context, page } = await openLanding();
+    await signIn(page, 'ci204517', 'Abidjan2024');
+    await openDrawerEntry(page, 'Mon Profil');
+    const bar = page.getByRole('navigation', { name: 'Barre de navigation' });
+    await bar.waitFor();
+    await expect(bar.locator('[aria-current="page"]').textContent()).resolves.toContain('Mon profil');
+    await screenshot(page, 'shell-bottom-bar-profile');
+
+    await bar.getByRole('button', { name: 'Contrats' }).click();
+    await page.clock.runFor(1100);
+    await expect(shownPage(page)).resolves.toBe('contracts');
+    const unpaid = page.getByRole('dialog', { name: 'Oh oh...' });
+    await unpaid.waitFor();
+    await expect(unpaid.textContent()).resolves.toContain('Vous avez 1 primes impayées sur vos contrats!');
+    await screenshot(page, 'shell-unpaid-popup');
+    await unpaid.getByRole('button', { name: 'Fermer' }).click();
+
+    await bar.getByRole('button', { name: 'Messages' }).click();
+    await page.clock.runFor(600);
+    await expect(shownPage(page)).resolves.toBe('messages');
+    await expect(bar.locator('[aria-current="page"]').textContent()).resolves.toContain('Messages');
+
+    await bar.getByRole('button', { name: 'Contrats' }).click();
+    await page.clock.runFor(1500);
+    await expect(shownPage(page)).resolves.toBe('contracts');
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    await context.close();
+  });
+});
