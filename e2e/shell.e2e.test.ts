@@ -237,4 +237,28 @@ describe('signed in', () => {
     await expect(page.getByRole('dialog').count()).resolves.toBe(0);
     await context.close();
   });
+
+  test('with ready settlements, "Youpi.." comes first, then "Oh oh..." whose button opens the web platform', async () => {
+    const { context, page } = await openLanding();
+    await signIn(page, 'CI583012', 'Cocody/Angré 85%');
+    await openDrawerEntry(page, 'Mes Contrats');
+    await page.clock.runFor(1100);
+    const settlements = page.getByRole('dialog', { name: 'Youpi..' });
+    await settlements.waitFor();
+    await expect(settlements.textContent()).resolves.toMatch(/Vous avez \d+ règlement\(s\) disponible\(s\)!/);
+    await screenshot(page, 'shell-settlements-popup');
+    await settlements.getByRole('button', { name: 'Fermer' }).click();
+
+    const unpaid = page.getByRole('dialog', { name: 'Oh oh...' });
+    await unpaid.waitFor();
+    const opened = context.waitForEvent('page');
+    await unpaid.getByRole('button', { name: 'Régler mes primes' }).click();
+    const platform = await opened;
+    expect(platform.url()).toMatch(/\/espace-client\/Authentication$/);
+    await platform.close();
+    await expect(unpaid.isVisible()).resolves.toBe(true);
+    await unpaid.getByRole('button', { name: 'Fermer' }).click();
+    await unpaid.waitFor({ state: 'detached' });
+    await context.close();
+  });
 });

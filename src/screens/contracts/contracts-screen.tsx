@@ -1,10 +1,7 @@
-import { useEffect } from 'react';
-import { RouteContractsEvent } from '../../core/blocs/route/route-events';
-import { useAppBlocs } from '../../core/app-context';
 import { PlaceholderPage } from '../placeholder-page';
+import { useContractsSetUp } from './use-contracts-set-up';
 
 export function ContractsScreen() {
-  const { routeBloc } = useAppBlocs();
-  useEffect(() => routeBloc.add(new RouteContractsEvent()), [routeBloc]);
+  useContractsSetUp();
   return <PlaceholderPage name="contracts" title="Mes Contrats" />;
 }

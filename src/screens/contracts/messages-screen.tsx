@@ -1,10 +1,14 @@
 import { useEffect } from 'react';
+import { DataLoadMessagesEvent } from '../../core/blocs/data/data-events';
 import { RouteMessagesEvent } from '../../core/blocs/route/route-events';
 import { useAppBlocs } from '../../core/app-context';
 import { PlaceholderPage } from '../placeholder-page';
 
 export function MessagesScreen() {
-  const { routeBloc } = useAppBlocs();
-  useEffect(() => routeBloc.add(new RouteMessagesEvent()), [routeBloc]);
+  const { routeBloc, dataBloc } = useAppBlocs();
+  useEffect(() => {
+    routeBloc.add(new RouteMessagesEvent());
+    dataBloc.add(new DataLoadMessagesEvent());
+  }, [routeBloc, dataBloc]);
   return <PlaceholderPage name="messages" title="Messages" />;
 }

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { callOutline, documentTextOutline, locationOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
+import { DataLoadTutorialEvent } from '../../core/blocs/data/data-events';
 import { RadialHideLabelEvent } from '../../core/blocs/radial/radial-events';
 import { RouteAgenciesEvent, RouteContactsEvent, RouteHomeEvent, RouteLoginEvent, RouteMenuEvent } from '../../core/blocs/route/route-events';
 import { RouteHomeState } from '../../core/blocs/route/route-states';
@@ -13,12 +14,14 @@ import { hasAgreed } from '../../core/shell-sources';
 
 /** The landing page: the circular menu towards the life-insurance area, contacts, agencies and products. */
 export function LandingScreen() {
-  const { routeBloc, radialBloc, authBloc } = useAppBlocs();
+  const { routeBloc, radialBloc, authBloc, dataBloc } = useAppBlocs();
 
   // Announces the landing destination on every build.
   useEffect(() => {
     routeBloc.add(new RouteHomeEvent());
   });
+
+  useEffect(() => dataBloc.add(new DataLoadTutorialEvent()), [dataBloc]);
 
   useEffect(
     () =>
