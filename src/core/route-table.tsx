@@ -4,21 +4,13 @@ import { screenScaler } from './screen-scaler';
 import { UpdatePrompt } from './update-prompt';
 import { useAppServices } from './app-context';
 
-export type RouteHandler = () => ReactNode;
+import { AppRouter } from './app-router';
 
-/** Maps route names to page builders; an unknown name reaches the not-found handler. */
-export class AppRouter {
-  private readonly routes = new Map<string, RouteHandler>();
-  notFoundHandler: RouteHandler = () => null;
-
-  define(path: string, handler: RouteHandler): void {
-    this.routes.set(path, handler);
-  }
-
-  build(name: string): ReactNode {
-    const handler = this.routes.get(name);
-    return handler ? handler() : this.notFoundHandler();
-  }
+/** The router of the app's pages. */
+export function createAppRouter(): AppRouter<ReactNode> {
+  const router = new AppRouter<ReactNode>(routeNotFoundHandler);
+  RouteTable.defineRoutes(router);
+  return router;
 }
 
 export function routeNotFoundHandler(): ReactNode {
@@ -46,7 +38,7 @@ function RootPage() {
 
 export const RouteTable = {
   rootPath: '/',
-  defineRoutes(router: AppRouter): void {
+  defineRoutes(router: AppRouter<ReactNode>): void {
     router.notFoundHandler = routeNotFoundHandler;
     router.define(RouteTable.rootPath, rootRouteHandler);
   },
