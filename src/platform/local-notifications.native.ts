@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { notificationChannel, type LocalNotificationsPort, type NotificationRequest } from './local-notifications';
 
@@ -5,6 +6,8 @@ import { notificationChannel, type LocalNotificationsPort, type NotificationRequ
 export class CapacitorLocalNotifications implements LocalNotificationsPort {
   async initialise(): Promise<void> {
     await LocalNotifications.requestPermissions();
+    // Channels exist on Android only; elsewhere the call is refused.
+    if (Capacitor.getPlatform() !== 'android') return;
     await LocalNotifications.createChannel({
       ...notificationChannel,
       importance: 5,
@@ -24,6 +27,8 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
           channelId: notificationChannel.id,
           autoCancel: true,
           ongoing: true,
+          // High priority on Android; alert, sound and badge while the app is in front on iOS.
+          foreground: true,
         },
       ],
     });
