@@ -174,6 +174,28 @@ describe('dialogs', () => {
   });
 });
 
+describe('toasts', () => {
+  test('a sign-in without network shows the toast at the bottom: black text of size 12 on the light grey', async () => {
+    const { context, page } = await openLanding();
+    await page.route('**/ping**', (route) => route.abort('internetdisconnected'));
+    await openDrawerEntry(page, 'Rid Areredore Zad');
+    await page.getByRole('textbox', { name: 'Identifiant' }).fill('ci204517');
+    await page.getByLabel('Mot de passe', { exact: true }).fill('Abidjan2024');
+    await page.getByRole('button', { name: 'Connexion' }).click();
+    const toast = page.locator('ion-toast');
+    await toast.waitFor({ state: 'attached' });
+    await expect(toast.evaluate((t) => (t as HTMLElement & { message: string }).message)).resolves.toBe('Aucune connexion internet détectée');
+    await expect(toast.evaluate((t) => [(t as HTMLElement & { position: string }).position, getComputedStyle(t).getPropertyValue('--background').trim()])).resolves.toEqual([
+      'bottom',
+      'rgba(216, 216, 216, 0.8)',
+    ]);
+    const message = toast.locator('.toast-message');
+    await expect(message.evaluate((m) => [getComputedStyle(m).color, getComputedStyle(m).fontSize])).resolves.toEqual(['rgb(0, 0, 0)', '12px']);
+    await screenshot(page, 'shell-toast-offline');
+    await context.close();
+  });
+});
+
 describe('signed in', () => {
   test('the drawer offers the eight signed-in entries, and every route key shows its page', async () => {
     const { context, page } = await openLanding();
