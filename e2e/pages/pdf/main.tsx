@@ -1,0 +1,49 @@
+import { createRoot } from 'react-dom/client';
+import { useState } from 'react';
+import { PdfViewerPage } from '../../../src/core/pdf-viewer-page';
+import '../../../src/core/app.css';
+
+/** A one-page PDF with one line of text, its cross-reference offsets computed. */
+function samplePdf(): Uint8Array {
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    '',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  const stream = 'BT /F1 24 Tf 40 100 Td (Releve de primes) Tj ET';
+  objects[3] = `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`;
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return new TextEncoder().encode(body);
+}
+
+function Harness() {
+  const [open, setOpen] = useState(true);
+  const [confirmed, setConfirmed] = useState(false);
+  if (!open) return <p data-testid="closed">{confirmed ? 'confirmé' : 'fermé'}</p>;
+  return (
+    <PdfViewerPage
+      path="/tmp/releve.pdf"
+      title="Relevé de cotisations"
+      read={(path) => (path === '/tmp/releve.pdf' ? Promise.resolve(samplePdf()) : Promise.reject(new Error('unknown file')))}
+      actions={[
+        <button key="confirm" type="button" title="confirmer la demande" onClick={() => setConfirmed(true)}>
+          ✉
+        </button>,
+      ]}
+      onClose={() => setOpen(false)}
+    />
+  );
+}
+
+createRoot(document.getElementById('root') as HTMLElement).render(<Harness />);

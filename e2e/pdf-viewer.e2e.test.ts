@@ -1,0 +1,54 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { Browser } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { launchBrowser, newPhoneContext, screenshot } from './browser';
+import { e2eEnvironment } from './environment';
+
+const pageRoot = path.resolve('e2e/pages/pdf');
+let dir: string;
+let site: PreviewServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'pdf-viewer-e2e-'));
+  Object.assign(process.env, e2eEnvironment());
+  const outDir = path.join(dir, 'page');
+  await build({ root: pageRoot, configFile: false, base: './', plugins: [react()], envDir: path.resolve('.'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  site = await preview({ root: pageRoot, configFile: false, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+test('the PDF viewer draws the file full width under its blue bar with the gold title, its action and a back arrow', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.goto((site.resolvedUrls?.local ?? [])[0]);
+  const viewer = page.getByRole('dialog', { name: 'Relevé de cotisations' });
+  await viewer.locator('canvas[aria-label="Page 1"]').waitFor();
+  const canvasWidth = await viewer.locator('canvas').evaluate((c) => c.getBoundingClientRect().width);
+  expect(canvasWidth).toBe(360);
+  await expect(viewer.locator('h1').evaluate((h) => getComputedStyle(h).color)).resolves.toBe('rgb(201, 151, 5)');
+  await expect(viewer.locator('header').evaluate((h) => getComputedStyle(h).backgroundColor)).resolves.toBe('rgb(0, 24, 88)');
+  // Something was drawn: the page is not a blank canvas.
+  const inked = await viewer.locator('canvas').evaluate((c) => {
+    const canvas = c as HTMLCanvasElement;
+    const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? new Uint8ClampedArray();
+    return pixels.some((value, i) => i % 4 !== 3 && value < 128);
+  });
+  expect(inked).toBe(true);
+  await screenshot(page, 'pdf-viewer');
+
+  await viewer.getByTitle('confirmer la demande').click();
+  await viewer.getByRole('button', { name: 'Retour' }).click();
+  await expect(page.getByTestId('closed').textContent()).resolves.toBe('confirmé');
+  await context.close();
+});
