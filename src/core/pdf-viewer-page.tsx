@@ -5,10 +5,15 @@ import { Constants } from './constants';
 import { overlayStack } from './overlay-stack';
 import { screenScaler } from './screen-scaler';
 
-/** Reads a PDF file's bytes from the device (the files port in the app, fetch for addresses). */
+/** Reads a PDF file's bytes from the device. */
 export type PdfReader = (path: string) => Promise<Uint8Array>;
 
-const fetchReader: PdfReader = async (path) => new Uint8Array(await (await fetch(path)).arrayBuffer());
+let deviceReader: PdfReader = async (path) => new Uint8Array(await (await fetch(path)).arrayBuffer());
+
+/** The composition root points the viewer at the files port, where the app writes its documents. */
+export function setPdfReader(reader: PdfReader): void {
+  deviceReader = reader;
+}
 
 export interface PdfViewerProps {
   path: string;
@@ -19,7 +24,7 @@ export interface PdfViewerProps {
 }
 
 /** A full page showing a PDF file under a blue app bar with a gold title and the given actions. */
-export function PdfViewerPage({ path, title, actions, read = fetchReader, onClose }: PdfViewerProps) {
+export function PdfViewerPage({ path, title, actions, read = deviceReader, onClose }: PdfViewerProps) {
   const pagesRef = useRef<HTMLDivElement>(null);
   const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
   const ownActions = [...actions];

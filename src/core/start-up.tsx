@@ -35,6 +35,7 @@ import { version } from '../../package.json';
 import { AppRoot } from './app-root';
 import { configureAppGlobals, dataBloc } from './app-globals';
 import { Constants } from './constants';
+import { setPdfReader } from './pdf-viewer-page';
 import type { PlatformServices } from './platform-services';
 import { screenScaler } from './screen-scaler';
 import { serviceLocator } from './service-locator';
@@ -97,6 +98,7 @@ export async function main(): Promise<void> {
   await lockPortrait();
   const platform = platformServices();
   configureAppGlobals(platform);
+  setPdfReader((path) => platform.files.readFile(path));
   wireDataAccess(platform);
   createRoot(document.getElementById('root') as HTMLElement).render(<AppRoot platform={platform} />);
 }
