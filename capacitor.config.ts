@@ -5,7 +5,11 @@ const config: CapacitorConfig = {
   appName: 'Kavo Tola Tola',
   webDir: 'dist',
   plugins: {
-    LocalNotifications: { iconColor: '#001858' },
+    LocalNotifications: {
+      smallIcon: 'app_icon',
+      iconColor: '#001858',
+      presentationOptions: ['alert', 'sound', 'badge'],
+    },
     CapacitorHttp: { enabled: true },
   },
 };
