@@ -8,7 +8,6 @@ const config: CapacitorConfig = {
     LocalNotifications: {
       smallIcon: 'app_icon',
       iconColor: '#001858',
-      presentationOptions: ['alert', 'sound', 'badge'],
     },
     CapacitorHttp: { enabled: true },
   },
