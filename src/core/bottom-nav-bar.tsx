@@ -1,11 +1,9 @@
-import { RouteContractsEvent, RouteMessagesEvent, RoutePremiumPaymentEvent, RouteProfileEvent } from './blocs/route/route-events';
 import { useAppBlocs, useAppServices } from './app-context';
+import { bottomTabAction } from './bottom-tabs';
 import { Constants } from './constants';
 import { DrawerMenu } from './drawer-menu';
 import { FontAwesomeIcon, MaterialIcon } from './icons';
 import { screenScaler } from './screen-scaler';
-
-export const CONTRACTS_PENDING_TOAST = 'Le regroupement de vos contrats est en cours';
 
 const tabs = [
   { title: 'Mon profil', icon: (color: string) => <FontAwesomeIcon codePoint={0xf406} variant="solid" size={20} color={color} /> },
@@ -20,22 +18,9 @@ export function BottomNavBar({ selectedIndex }: { selectedIndex: number }) {
   const { toaster } = useAppServices();
 
   const onTabChanged = (position: number) => {
-    const hasContracts = (dataBloc.contracts?.length ?? 0) > 0;
-    switch (position) {
-      case 0:
-        DrawerMenu.navigateByKey('monprofil', new RouteProfileEvent());
-        break;
-      case 1:
-        if (hasContracts) DrawerMenu.navigateByKey('mescontrats', new RouteContractsEvent());
-        else toaster.show(CONTRACTS_PENDING_TOAST, 'short');
-        break;
-      case 2:
-        if (hasContracts) DrawerMenu.navigateByKey('paiementprime', new RoutePremiumPaymentEvent());
-        else toaster.show(CONTRACTS_PENDING_TOAST, 'short');
-        break;
-      default:
-        DrawerMenu.navigateByKey('mesmessages', new RouteMessagesEvent());
-    }
+    const action = bottomTabAction(position, dataBloc.contracts?.length ?? 0);
+    if (action.kind === 'navigate') DrawerMenu.navigateByKey(action.key, action.event);
+    else toaster.show(action.message, 'short');
   };
 
   return (
