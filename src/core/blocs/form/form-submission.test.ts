@@ -281,7 +281,7 @@ describe('personal-data change', () => {
 });
 
 describe('first connection', () => {
-  test('the account form updates the stored user and reports success', async () => {
+  test('the account form updates the stored user, signs in again with the new password and stays loading', async () => {
     await signedIn(singleContractCustomer, false);
     type('mail', 'nouvelle.adresse@example.ci');
     type('telephone', '0102030405');
@@ -289,9 +289,12 @@ describe('first connection', () => {
     type('confpassword', 'Premier-Acces');
     await rig.settle();
     rig.formBloc.add(new FormSubmitEvent('FIRSTCONNEXIONFORM'));
-    await until(() => states.includes('update done'), rig.settle);
+    await until(() => rig.authBloc.user?.email === 'nouvelle.adresse@example.ci', rig.settle);
+    await rig.settle();
     const user = await rig.database.login(singleContractCustomer.login, 'Premier-Acces');
     expect([user?.email, user?.phone, user?.hasAgreedToTerms]).toEqual(['nouvelle.adresse@example.ci', '0102030405', true]);
+    expect(states.at(-1)).toBe('loading');
+    expect(rig.lines).toContain('storesuccessful is 1');
   });
 
   test('without a signed-in user it reports the failure', async () => {

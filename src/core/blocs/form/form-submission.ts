@@ -63,7 +63,7 @@ export interface SubmissionContext {
  * loading state. A `done` personal-data change names the password to sign in again with.
  */
 export type SubmissionOutcome =
-  | { readonly kind: 'done'; readonly password?: string; readonly oldPassword?: string }
+  | { readonly kind: 'done'; readonly password: string; readonly oldPassword: string }
   | { readonly kind: 'failed' }
   | { readonly kind: 'none' };
 
@@ -131,7 +131,8 @@ async function firstConnection(ctx: SubmissionContext): Promise<SubmissionOutcom
   if (ctx.values.has('telephone1')) changes.mobile = text(ctx.values.get('telephone1'));
   const result = await ctx.repository.updateUser(changes, user.login ?? '');
   ctx.log(`storesuccessful is ${result}`);
-  return result === 1 ? { kind: 'done' } : { kind: 'failed' };
+  // The screen closes on the loading state; only a failure has something to show.
+  return result === 1 ? NONE : { kind: 'failed' };
 }
 
 /** The form values as the change mail shows them: the birth date in "dd/MM/yyyy". */
