@@ -59,6 +59,13 @@ export const RuleMessages = {
 
 /** Key under which the birthplace is kept: the column of the stored user, so it reaches the change. */
 export const BIRTH_PLACE_KEY = 'lieu_naissance';
+/** Field key the profile screen sends the birthplace under, and clears it by. */
+export const BIRTH_PLACE_FIELD = 'lieuNaissance';
+
+/** The keys of the form maps that hold the entries of a field. */
+export function entryKeysOf(field: string): string[] {
+  return field === BIRTH_PLACE_FIELD ? [field, BIRTH_PLACE_KEY] : [field];
+}
 
 /** The amount above its maximum: the request screens test the value for it. */
 export const OVER_MAXIMUM_MARKER = '>';
@@ -132,7 +139,7 @@ function loginRule(ctx: RuleContext, input: FieldInput): RuleOutcome {
   return { kind: 'none' };
 }
 
-/** The maximum of the service's answer, e.g. "250 000,50 FCFA" → 250000.5; fails when unreadable. */
+/** The maximum of the service's answer, e.g. "250000,50 FCFA" → 250000.5; fails when unreadable. */
 export function readMaximum(rows: readonly Readonly<Record<string, unknown>>[], key: string): number {
   const row = rows[0];
   if (row === undefined) throw new Error(`No ${key} to bound the amount`);

@@ -115,6 +115,19 @@ describe('resets, pruning and sign-in states', () => {
     expect(states).toEqual(['loading']);
   });
 
+  test('a field cleared on the profile is not submitted, the birthplace included', async () => {
+    await started();
+    type('lieuNaissance', 'BOUAFLÉ', 'lieu_naissance');
+    type('profession', 'Architecte');
+    type('nom', 'KONÉ');
+    rig.formBloc.add(new FormResetFieldEvent('lieuNaissance'));
+    rig.formBloc.add(new FormResetFieldEvent('nom'));
+    rig.formBloc.add(new FormSubmitEvent());
+    await rig.settle();
+    expect([...rig.formBloc.fieldValues]).toEqual([['profession', 'Architecte']]);
+    expect([...rig.formBloc.fieldValidity]).toEqual([['profession', true]]);
+  });
+
   test('clearing a field that was never typed still answers', async () => {
     await started();
     rig.formBloc.add(new FormResetFieldEvent('telephone1'));

@@ -9,7 +9,7 @@ import { Bloc, type BlocOptions } from '../bloc';
 import type { DataBloc } from '../data/data-bloc';
 import { DataLoadLastMessageEvent } from '../data/data-events';
 import { MessageAttachments } from '../data/message-attachments';
-import { applyFieldRule, confirmationRule, type FieldValidity, type FieldValues, type RuleContext } from './field-rules';
+import { applyFieldRule, confirmationRule, entryKeysOf, type FieldValidity, type FieldValues, type RuleContext } from './field-rules';
 import {
   FormAccessDeniedEvent,
   FormFieldChangedEvent,
@@ -136,8 +136,9 @@ export class FormBloc extends Bloc<FormEvent, FormBlocState> {
   }
 
   private *resetField(event: FormResetFieldEvent): Generator<FormBlocState> {
-    this.fieldValidity.delete(event.field);
-    this.fieldValues.delete(event.field);
+    const keys = entryKeysOf(event.field);
+    for (const key of keys) this.fieldValidity.delete(key);
+    for (const key of keys) this.fieldValues.delete(key);
     if (this.typedConfirmation?.field === event.field) this.typedConfirmation = null;
     yield new FormFieldClearedState(event.field);
   }
@@ -183,7 +184,7 @@ export class FormBloc extends Bloc<FormEvent, FormBlocState> {
     }
     if (outcome.kind === 'failed') yield new FormUpdateFailedState();
     else if (outcome.kind === 'done') {
-      if (outcome.password !== undefined) this.refreshUser(outcome.password, outcome.oldPassword ?? '');
+      this.refreshUser(outcome.password, outcome.oldPassword);
       this.fieldValidity = new Map();
       this.fieldValues = new Map();
       this.typedConfirmation = null;
