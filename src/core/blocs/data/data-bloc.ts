@@ -56,7 +56,7 @@ import {
   type DataState,
 } from './data-states';
 import { advanceRefusedPrefixes, isAllowedByPrefix, partialSurrenderRefusedPrefixes } from './eligibility';
-import { MessageAttachments } from './message-attachments';
+import { MessageAttachments, newRequestId } from './message-attachments';
 import { kioskRequestOfResend, resendAttachmentNames } from './resend';
 import { storeRequestMessage } from './request-message';
 
@@ -354,6 +354,16 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     this.openRequestCheck = answer.success;
   }
 
+  /** The benefit request a stored mail carries; one kept without it was registered if it left. */
+  private async requestOf(message: Message): Promise<string> {
+    const noted = await this.attachments.requestOf(message.id);
+    if (noted !== null) return noted;
+    const request = newRequestId();
+    if (message.status === 1) await this.attachments.markRegistered(request);
+    await this.attachments.setRequest(message.id, request);
+    return request;
+  }
+
   /** Sends a stored request mail again with the files it was first sent with, and stores the copy. */
   private async resend(repository: DataRepository, event: DataResendMessageEvent): Promise<void> {
     const message = event.message;
@@ -366,15 +376,16 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     const registration = kioskRequestOfResend(subject, body, this.kioskConnection, this.authBloc?.contracts ?? null);
     const attachments = await this.attachments.kept(message.id, resendAttachmentNames(subject));
     const recipients = recipientLists.resend(this.deps.recipients, user.email);
+    const request = registration === null ? undefined : await this.requestOf(message);
     const sent = await this.deps.mailService.send(body, recipients.to, recipients.cc, subject, attachments);
-    // The request is registered once: when its mail first leaves, whichever send that is.
-    if (registration !== null && sent && message.status !== 1 && !(await this.attachments.isRegistered(message.id))) {
+    // The request is registered once: when its mail first leaves, whichever send of it, or of a copy, that is.
+    if (registration !== null && request !== undefined && sent && !(await this.attachments.isRegistered(request))) {
       repository.storeExternalRequest(registration).catch((error: unknown) => this.observer.onError(this, error));
-      await this.attachments.markRegistered(message.id);
+      await this.attachments.markRegistered(request);
     }
     const id = await storeRequestMessage(
       { repository, attachments: this.attachments, toaster: this.deps.toaster, now: this.deps.clock.now() },
-      { to: recipients.to, cc: recipients.cc, sender: user.email, subject, body, sent, attachments },
+      { to: recipients.to, cc: recipients.cc, sender: user.email, subject, body, sent, attachments, request },
     );
     if (id > 0) this.add(new DataLoadLastMessageEvent());
   }

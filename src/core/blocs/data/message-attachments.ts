@@ -1,17 +1,27 @@
 import { baseName, type Files } from '../../../platform/files';
 
-/** Kept beside the attachments of a message whose request was registered by a resend; never an attachment name. */
-const REGISTERED_MARK = 'kiosk-registered.mark';
+/** Kept beside the attachments of a request mail: which benefit request it carries; never an attachment name. */
+const REQUEST_FILE = 'kiosk-request.id';
+
+/** A new name for a benefit request, shared by its mail and every copy a resend stores. */
+export function newRequestId(): string {
+  return crypto.randomUUID();
+}
 
 /**
  * The files a stored request mail was sent with, kept in a folder of their own named by the
- * message's row id, so that a resend attaches that request's files and nothing newer.
+ * message's row id, so that a resend attaches that request's files and nothing newer. Beside
+ * them, the benefit request the mail carries, and whether the kiosk side has registered it.
  */
 export class MessageAttachments {
   constructor(private readonly files: Files) {}
 
+  private async root(): Promise<string> {
+    return `${await this.files.tempDir()}/messages`;
+  }
+
   private async folder(messageId: number): Promise<string> {
-    return `${await this.files.tempDir()}/messages/${messageId}`;
+    return `${await this.root()}/${messageId}`;
   }
 
   /** Copies the files into the message's folder, replacing whatever an earlier row of that id left. */
@@ -32,13 +42,30 @@ export class MessageAttachments {
     return found;
   }
 
-  /** Notes that the benefit request this message carries has been registered on the kiosk side. */
-  async markRegistered(messageId: number): Promise<void> {
-    await this.files.writeFile(`${await this.folder(messageId)}/${REGISTERED_MARK}`, new Uint8Array());
+  /** Notes which benefit request the message carries. */
+  async setRequest(messageId: number, requestId: string): Promise<void> {
+    await this.files.writeFile(`${await this.folder(messageId)}/${REQUEST_FILE}`, new TextEncoder().encode(requestId));
   }
 
-  async isRegistered(messageId: number): Promise<boolean> {
-    return this.files.exists(`${await this.folder(messageId)}/${REGISTERED_MARK}`);
+  /** The benefit request the message carries, when one was noted. */
+  async requestOf(messageId: number): Promise<string | null> {
+    const path = `${await this.folder(messageId)}/${REQUEST_FILE}`;
+    if (!(await this.files.exists(path))) return null;
+    return new TextDecoder().decode(await this.files.readFile(path));
+  }
+
+  /** Notes that the kiosk side has registered the benefit request; outlives the messages that carry it. */
+  async markRegistered(requestId: string): Promise<void> {
+    await this.files.writeFile(await this.registrationMark(requestId), new Uint8Array());
+  }
+
+  async isRegistered(requestId: string): Promise<boolean> {
+    return this.files.exists(await this.registrationMark(requestId));
+  }
+
+  private async registrationMark(requestId: string): Promise<string> {
+    if (!/^[\w-]+$/.test(requestId)) throw new Error('Not a request id');
+    return `${await this.root()}/registered/${requestId}`;
   }
 
   async forget(messageId: number): Promise<void> {

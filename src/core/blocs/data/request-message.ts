@@ -16,6 +16,8 @@ export interface RequestMail {
   readonly sent: boolean;
   /** The files the mail carried, kept with the stored message for a later resend. */
   readonly attachments: readonly string[];
+  /** The benefit request the mail carries, for a request mail. */
+  readonly request?: string;
 }
 
 /** The map a stored request mail is read from; the dates are ISO-8601 texts of now. */
@@ -54,6 +56,7 @@ export async function storeRequestMessage(deps: StoreRequestDeps, mail: RequestM
   const after = await storedIds(deps.repository);
   for (const gone of before) if (!after.has(gone)) await deps.attachments.forget(gone);
   await deps.attachments.keep(id, mail.attachments);
+  if (mail.request !== undefined) await deps.attachments.setRequest(id, mail.request);
   deps.toaster.show(mail.sent ? SENT_TOAST : NOT_SENT_TOAST, 'long');
   return id;
 }

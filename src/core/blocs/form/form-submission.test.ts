@@ -148,6 +148,29 @@ describe('benefit requests', () => {
     expect(servers.sim.requests.to('/borne/saveDemandeExterne')).toHaveLength(1);
   });
 
+  test.each<[string, boolean, [number, boolean][]]>([
+    // first mail delivered; then resends of the n-th stored message, delivered or refused
+    ['a delivered request resent while the mail is refused, then its copy', true, [[0, false], [1, true]]],
+    ['an unsent request whose copy is delivered, then the first one too', false, [[0, false], [1, true], [0, true]]],
+  ])('%s: registered on the kiosk side once', async (_case, delivered, resends) => {
+    await signedIn();
+    await partialSurrenderForm(35104418, '20000');
+    servers.mail.faults.refuseLogin = !delivered;
+    rig.formBloc.add(new FormSubmitEvent('RACHATFORM'));
+    await until(() => rig.dataBloc.messages?.length === 1, rig.settle);
+    const stored = [rig.dataBloc.messages![0]];
+    for (const [index, resendDelivered] of resends) {
+      servers.mail.faults.refuseLogin = !resendDelivered;
+      rig.dataBloc.add(new DataResendMessageEvent(stored[index]));
+      await until(() => rig.dataBloc.messages?.length === stored.length + 1, rig.settle);
+      stored.push(rig.dataBloc.messages![0]);
+    }
+    expect(stored.map((m) => m.status)).toEqual([delivered ? 1 : 0, ...resends.map(([, d]) => (d ? 1 : 0))]);
+    await until(() => servers.sim.data.externalRequests.length === 1, rig.settle);
+    await rig.settle();
+    expect(servers.sim.requests.to('/borne/saveDemandeExterne')).toHaveLength(1);
+  });
+
   test('when the store lets its oldest message go, the files kept for it go too', async () => {
     await signedIn();
     const kept = new MessageAttachments(rig.files);

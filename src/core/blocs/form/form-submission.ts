@@ -7,7 +7,7 @@ import { base64ToBytes, type Files } from '../../../platform/files';
 import type { Toaster } from '../../../platform/toast';
 import { recipientLists, type MailRecipients, type RecipientList } from '../../mail-recipients';
 import type { DataRepository, KioskRequest, RequestMailSender } from '../data/data-ports';
-import type { MessageAttachments } from '../data/message-attachments';
+import { newRequestId, type MessageAttachments } from '../data/message-attachments';
 import { storeRequestMessage } from '../data/request-message';
 import { advanceFormName, ID_CARD_BACK_NAME, ID_CARD_FRONT_NAME, partialSurrenderFormName } from '../data/resend';
 import { NOVALUE } from '../../../data/records/field-readers';
@@ -109,10 +109,10 @@ async function writeFiles(ctx: SubmissionContext, files: readonly (readonly [str
   return written;
 }
 
-async function storeMessage(ctx: SubmissionContext, user: User, list: RecipientList, subject: string, body: string, sent: boolean, attachments: readonly string[]): Promise<void> {
+async function storeMessage(ctx: SubmissionContext, user: User, list: RecipientList, subject: string, body: string, sent: boolean, attachments: readonly string[], request?: string): Promise<void> {
   const id = await storeRequestMessage(
     { repository: ctx.repository, attachments: ctx.attachments, toaster: ctx.toaster, now: ctx.clock.now() },
-    { to: list.to, cc: list.cc, sender: user.email, subject, body, sent, attachments },
+    { to: list.to, cc: list.cc, sender: user.email, subject, body, sent, attachments, request },
   );
   if (id > 0) ctx.dataBloc.loadLastMessage();
 }
@@ -241,8 +241,12 @@ async function benefitRequest(ctx: SubmissionContext, kind: BenefitKind, bodyKin
     type_demande_id: kind === ADVANCE ? 3 : 4,
   };
   // Registered once, when the mail has left; an unsent request is registered by its resend.
-  if (sent) ctx.repository.storeExternalRequest(registration).catch((error: unknown) => ctx.log(`kiosk request not registered: ${String(error)}`));
-  await storeMessage(ctx, user, list, fullSubject, body, sent, attachments);
+  const request = newRequestId();
+  if (sent) {
+    ctx.repository.storeExternalRequest(registration).catch((error: unknown) => ctx.log(`kiosk request not registered: ${String(error)}`));
+    await ctx.attachments.markRegistered(request);
+  }
+  await storeMessage(ctx, user, list, fullSubject, body, sent, attachments, request);
   return NONE;
 }
 
