@@ -118,7 +118,15 @@ describe('signed-out drawer', () => {
     await expect(page.locator('.app-bar-title').textContent()).resolves.toBe('Nos Agences');
     await screenshot(page, 'shell-agencies');
 
-    await openDrawerEntry(page, 'Contactez nous');
+    // The back-arrow destinations have no menu icon: a swipe from the left edge opens the drawer.
+    await expect.poll(() => page.locator('.drawer-page').evaluate((p) => getComputedStyle(p).transform)).toBe('none');
+    await page.mouse.move(4, 300);
+    await page.mouse.down();
+    await page.mouse.move(120, 305, { steps: 5 });
+    await page.mouse.up();
+    await page.locator('.drawer-page.open').waitFor();
+    await page.locator('.drawer-menu').getByRole('button', { name: 'Contactez nous', exact: true }).click();
+    await page.clock.runFor(400);
     await expect(shownPage(page)).resolves.toBe('contacts');
     await expect(page.locator('.app-bar-title').textContent()).resolves.toBe('Nos Contacts');
 

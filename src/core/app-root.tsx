@@ -38,6 +38,13 @@ export function AppRoot({ platform }: { platform: PlatformServices }) {
     };
   }, [platform, state]);
 
+  // A new screen size (rotation is locked, but windows and split screens resize) rescales the pages.
+  useEffect(() => {
+    const onResize = () => rebuild();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+
   // Every build asks the scheduler to start and logs its status.
   useEffect(() => {
     void platform.scheduler.start().catch(() => undefined);

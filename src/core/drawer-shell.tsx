@@ -90,7 +90,11 @@ export function DrawerShell() {
           drawerController.tap(index);
         }}
       />
-      <div className={drawer.open ? 'drawer-page open' : 'drawer-page'} onClickCapture={(e) => closeMenuOnTap(e, drawer.open)}>
+      <div
+        className={drawer.open ? 'drawer-page open' : 'drawer-page'}
+        onClickCapture={(e) => closeMenuOnTap(e, drawer.open)}
+        {...edgeSwipe(drawer.open)}
+      >
         <header className="app-bar">
           <LeadingButton destination={destination} color={color} onBack={back} />
           <div className="app-bar-title">
@@ -122,7 +126,38 @@ export function DrawerShell() {
   );
 }
 
+const EDGE_WIDTH = 24;
+const SWIPE_DISTANCE = 60;
+let swipeStart: { x: number; y: number } | null = null;
+/** The click that ends a swipe is not a tap on the page. */
+let swiped = false;
+
+/** The drawer also follows a swipe: rightwards from the left edge opens it, leftwards closes it. */
+function edgeSwipe(open: boolean) {
+  return {
+    onPointerDown: (event: React.PointerEvent) => {
+      swipeStart = open || event.clientX <= EDGE_WIDTH ? { x: event.clientX, y: event.clientY } : null;
+    },
+    onPointerUp: (event: React.PointerEvent) => {
+      if (!swipeStart) return;
+      const dx = event.clientX - swipeStart.x;
+      const dy = Math.abs(event.clientY - swipeStart.y);
+      swipeStart = null;
+      if (dy > Math.abs(dx) || Math.abs(dx) < SWIPE_DISTANCE) return;
+      swiped = true;
+      if (!open && dx > 0) drawerController.toggle();
+      else if (open && dx < 0) drawerController.close();
+    },
+  };
+}
+
 function closeMenuOnTap(event: React.MouseEvent, open: boolean): void {
+  if (swiped) {
+    swiped = false;
+    event.stopPropagation();
+    event.preventDefault();
+    return;
+  }
   if (!open) return;
   const target = event.target as HTMLElement;
   if (target.closest('.leading-button')) return;
