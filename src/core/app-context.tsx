@@ -4,6 +4,8 @@ import type { RadialBloc } from './blocs/radial/radial-bloc';
 import type { RouteBloc } from './blocs/route/route-bloc';
 import type { ScreenBloc } from './blocs/screen/screen-bloc';
 import type { AppUpdater } from '../platform/app-update';
+import type { Connectivity } from '../platform/connectivity';
+import type { Files } from '../platform/files';
 import type { LinkLauncher } from '../platform/link-launcher';
 import type { SystemBars } from '../platform/status-bar';
 import type { Toaster } from '../platform/toast';
@@ -28,6 +30,8 @@ export interface AppServices {
   links: LinkLauncher;
   systemBars: SystemBars;
   updater: AppUpdater;
+  connectivity: Connectivity;
+  files: Files;
   webPlatformUrl: string;
   /** The splash is left out (measurements of the start-up). */
   skipSplash: boolean;

@@ -59,6 +59,8 @@ export function AppRoot({ platform }: { platform: PlatformServices }) {
     links: platform.links,
     systemBars: platform.systemBars,
     updater: platform.updater,
+    connectivity: platform.connectivity,
+    files: platform.files,
     webPlatformUrl: settings.webPlatformUrl,
     skipSplash: settings.skipSplash,
   };
