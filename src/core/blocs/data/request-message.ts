@@ -52,11 +52,12 @@ export async function storeRequestMessage(deps: StoreRequestDeps, mail: RequestM
   const before = await storedIds(deps.repository);
   const id = await deps.repository.storeMessage(Message.fromJson(requestMessageMap(mail, deps.now)));
   if (id <= 0) return id;
+  // Kept first: a resent message the store has just let go still holds the files to copy.
+  await deps.attachments.keep(id, mail.attachments);
+  if (mail.request !== undefined) await deps.attachments.setRequest(id, mail.request);
   // The store keeps a bounded number of messages: the files of those it let go go with them.
   const after = await storedIds(deps.repository);
   for (const gone of before) if (!after.has(gone)) await deps.attachments.forget(gone);
-  await deps.attachments.keep(id, mail.attachments);
-  if (mail.request !== undefined) await deps.attachments.setRequest(id, mail.request);
   deps.toaster.show(mail.sent ? SENT_TOAST : NOT_SENT_TOAST, 'long');
   return id;
 }

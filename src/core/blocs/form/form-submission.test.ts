@@ -195,6 +195,35 @@ describe('benefit requests', () => {
     expect(await kept.kept(stored.at(-1)!, ['idcardrecto.png', 'idcardverso.png', 'demandeAvance_35104418.pdf'])).toHaveLength(3);
   });
 
+  test('resending the oldest message of a full store keeps its files and its request for the copy', async () => {
+    await signedIn();
+    await partialSurrenderForm(35104418, '20000', pdf('le plus ancien'));
+    servers.mail.faults.refuseLogin = true;
+    rig.formBloc.add(new FormSubmitEvent('RACHATFORM'));
+    await until(() => rig.dataBloc.messages?.length === 1, rig.settle);
+    const [oldest] = rig.dataBloc.messages!;
+    for (let i = 0; i < 19; i++) {
+      const now = new Date(2026, 9, 15, 11, i).toISOString();
+      await rig.repository.storeMessage(
+        Message.fromJson({ destinataire: [], cc: [], de: null, subject: `Sujet ${i}`, body: '', isRead: true, status: 1, dateReception: now, dateEnvoi: now, shouldResend: false }),
+      );
+    }
+    servers.mail.faults.refuseLogin = false;
+    rig.toaster.shown.length = 0;
+
+    rig.dataBloc.add(new DataResendMessageEvent(oldest));
+    await until(() => rig.toaster.messages.length === 1, rig.settle);
+    expect(rig.toaster.messages).toEqual([SENT_TOAST]);
+    expect(attachmentsOf(0).map(([name]) => name)).toEqual(['idcardrecto.png', 'idcardverso.png', 'demandeRachat_35104418.pdf']);
+    const stored = (await rig.repository.fetchMessages()).map((m) => m.id);
+    expect(stored).not.toContain(oldest.id);
+    const copy = Math.max(...stored);
+    const kept = new MessageAttachments(rig.files);
+    expect(await kept.kept(copy, ['idcardrecto.png', 'idcardverso.png', 'demandeRachat_35104418.pdf'])).toHaveLength(3);
+    expect(await kept.requestOf(copy)).not.toBeNull();
+    await until(() => servers.sim.data.externalRequests.length === 1, rig.settle);
+  });
+
   test.each([
     ['TENTAAVANCE', "Tentative de demande d'avance sur la police 35104418", 'demandeAvance_35104418.pdf', 'essaie d\'effectuer une demande d\'avance'],
     ['TENTARACHAT', 'Tentative de demande de rachat sur la police 35104418', 'demandeRachat_35104418.pdf', 'essaie d\'effectuer une demande de rachat partiel'],
