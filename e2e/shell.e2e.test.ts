@@ -166,6 +166,26 @@ describe('dialogs', () => {
     await context.close();
   });
 
+  test('leaving a half-filled form by the back arrow asks first: "Fermer" stays, "Continuer" leaves', async () => {
+    const { context, page } = await openLanding();
+    await openDrawerEntry(page, 'Rid Areredore Zad');
+    await page.getByRole('textbox', { name: 'Identifiant' }).fill('ci2045');
+    await page.getByRole('button', { name: 'Retour' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Voulez vous vraiment quitter ?' });
+    await dialog.waitFor();
+    await expect(dialog.textContent()).resolves.toContain('Le formulaire est en cours de modification.\nVoulez vous vraiment quitter ce menu ?');
+    await screenshot(page, 'shell-unsaved-form-dialog');
+    await dialog.getByRole('button', { name: 'Fermer' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect(shownPage(page)).resolves.toBe('login');
+
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await dialog.getByRole('button', { name: 'Continuer' }).click();
+    await page.clock.runFor(600);
+    await expect(shownPage(page)).resolves.toBe('landing');
+    await context.close();
+  });
+
   test('the back key asks "Fermer l\'application ?" and "Non" keeps the app open', async () => {
     const { context, page } = await openLanding();
     await page.goBack();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AuthLoginEvent } from '../../core/blocs/auth/auth-events';
 import { AuthAuthenticatingState, AuthFailedState } from '../../core/blocs/auth/auth-states';
+import { FormFieldChangedEvent, FormResetEvent } from '../../core/blocs/form/form-events';
 import { RouteLoginEvent, RouteMenuEvent } from '../../core/blocs/route/route-events';
 import { ScreenMainMenuState } from '../../core/blocs/screen/screen-states';
 import { useAppBlocs } from '../../core/app-context';
@@ -19,11 +20,17 @@ export function LifeInsuranceEntryScreen() {
     else routeBloc.add(new RouteLoginEvent());
   }, [signedIn, routeBloc, authBloc]);
 
-  return signedIn ? <PlaceholderPage name="mainMenu" title="Menu principal" /> : <LoginPlaceholder />;
+  return signedIn ? <MainMenuPlaceholder /> : <LoginPlaceholder />;
+}
+
+function MainMenuPlaceholder() {
+  const { formBloc } = useAppBlocs();
+  useEffect(() => formBloc.add(new FormResetEvent()), [formBloc]);
+  return <PlaceholderPage name="mainMenu" title="Menu principal" />;
 }
 
 function LoginPlaceholder() {
-  const { authBloc } = useAppBlocs();
+  const { authBloc, formBloc } = useAppBlocs();
   const authState = useBlocState(authBloc);
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
@@ -39,7 +46,14 @@ function LoginPlaceholder() {
       >
         <label>
           Identifiant
-          <input value={login} autoComplete="username" onChange={(e) => setLogin(e.target.value)} />
+          <input
+            value={login}
+            autoComplete="username"
+            onChange={(e) => {
+              setLogin(e.target.value);
+              formBloc.add(new FormFieldChangedEvent('login', 'login', e.target.value));
+            }}
+          />
         </label>
         <label>
           Mot de passe
