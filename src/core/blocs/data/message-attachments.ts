@@ -5,7 +5,8 @@ const REQUEST_FILE = 'kiosk-request.id';
 
 /** A new name for a benefit request, shared by its mail and every copy a resend stores. */
 export function newRequestId(): string {
-  return crypto.randomUUID();
+  // getRandomValues, unlike randomUUID, is there outside secure contexts too.
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /**
