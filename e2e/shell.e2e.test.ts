@@ -237,6 +237,7 @@ describe('signed in', () => {
     await screenshot(page, 'shell-drawer-signed-in');
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.clock.runFor(400);
+    await expect(page.locator('.drawer-page.open').count()).resolves.toBe(0);
 
     const expectations: [string, string, string][] = [
       ['Mon Profil', 'profile', 'Mon profil'],
@@ -255,6 +256,14 @@ describe('signed in', () => {
       await expect(page.locator('.app-bar-title').textContent()).resolves.toBe(title);
       await closeDialogs(page);
     }
+
+    // Signing out brings the signed-out list back.
+    await openDrawerEntry(page, 'Rid Areredore Zad');
+    await page.getByRole('button', { name: 'Déconnexion' }).click();
+    await page.clock.runFor(1200);
+    await expect(shownPage(page)).resolves.toBe('landing');
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    expect(await drawerLabels(page)).toEqual(['Accueil', 'Rid Areredore Zad', 'Nos Agences', 'Contactez nous']);
     await context.close();
   });
 

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { AuthLoginEvent } from '../../core/blocs/auth/auth-events';
+import { AuthLoginEvent, AuthLogoutEvent } from '../../core/blocs/auth/auth-events';
 import { AuthAuthenticatingState, AuthFailedState } from '../../core/blocs/auth/auth-states';
 import { FormFieldChangedEvent, FormResetEvent } from '../../core/blocs/form/form-events';
-import { RouteLoginEvent, RouteMenuEvent } from '../../core/blocs/route/route-events';
+import { RouteHomeEvent, RouteLoginEvent, RouteMenuEvent } from '../../core/blocs/route/route-events';
+import { DrawerMenu } from '../../core/drawer-menu';
 import { ScreenMainMenuState } from '../../core/blocs/screen/screen-states';
 import { useAppBlocs } from '../../core/app-context';
 import { hasAgreed } from '../../core/shell-sources';
@@ -24,9 +25,22 @@ export function LifeInsuranceEntryScreen() {
 }
 
 function MainMenuPlaceholder() {
-  const { formBloc } = useAppBlocs();
+  const { formBloc, authBloc } = useAppBlocs();
   useEffect(() => formBloc.add(new FormResetEvent()), [formBloc]);
-  return <PlaceholderPage name="mainMenu" title="Menu principal" />;
+  return (
+    <PlaceholderPage name="mainMenu" title="Menu principal">
+      <button
+        type="button"
+        className="placeholder-button"
+        onClick={() => {
+          authBloc.add(new AuthLogoutEvent());
+          DrawerMenu.navigateByKey('home', new RouteHomeEvent());
+        }}
+      >
+        Déconnexion
+      </button>
+    </PlaceholderPage>
+  );
 }
 
 function LoginPlaceholder() {
