@@ -104,6 +104,20 @@ describe('loading the contracts with the counters and notifications', () => {
     expect(rig.dataBloc.contractsReady).toBe(true);
     expect(rig.dataBloc.unpaidCount).toBe(1);
   });
+
+  test('a refused refresh shows the stored contracts again instead of loading for ever', async () => {
+    await signedIn(singleContractCustomer);
+    servers.sim.faults.set('/api/getAuthTolaTola', { refuse: true });
+    try {
+      rig.dataBloc.add(new DataRefetchEvent());
+      await until(() => states.includes('DataContractsReadyState'), rig.settle);
+    } finally {
+      servers.sim.faults.clear();
+    }
+    expect(states[0]).toBe('DataLoadingState');
+    expect(rig.dataBloc.contracts!.map((c) => c.policyNumber)).toEqual([75120348]);
+    expect(rig.dataBloc.contractsReady).toBe(true);
+  });
 });
 
 describe('stored messages', () => {

@@ -205,7 +205,9 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     yield new DataLoadingState();
     const user = this.authBloc?.user;
     if (!user?.login || user.oldPassword === null) throw new Error('No signed-in user to refresh the contracts of');
-    await repository.refreshContracts(user.login, user.oldPassword);
+    const refreshed = await repository.refreshContracts(user.login, user.oldPassword);
+    // A refused or failed refresh keeps the stored contracts: show them again rather than an endless load.
+    if (refreshed === false) this.add(new DataLoadEvent());
   }
 
   /** Signing out. */

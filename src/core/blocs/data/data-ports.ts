@@ -16,7 +16,8 @@ export interface DataRepository {
   updateMessage(changes: Record<string, unknown>, id: number): Promise<number>;
   deleteMessage(id: number): Promise<number>;
   countReadySettlements(policyNumber: number): Promise<number>;
-  refreshContracts(login: string, password: string): Promise<unknown>;
+  /** False when the refresh was refused or failed and the stored contracts were kept. */
+  refreshContracts(login: string, password: string): Promise<boolean>;
   fetchPremiumStatement(policyNumber: number | string): Promise<AnswerMap | null>;
   fetchAvailableSettlements(policyNumber: number | string): Promise<AnswerMap | null>;
   fetchAdvanceSchedule(months: number, amount: number): Promise<AnswerMap | null>;
