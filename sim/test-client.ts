@@ -52,7 +52,7 @@ export async function postJson(url: string, body: unknown): Promise<DecodedAnswe
 /** The sign-in request of the app: trimmed, percent-encoded path; untrimmed header. */
 export function signInRequest(apiUrl: string, login: string, password: string): { url: string; headers: Record<string, string> } {
   return {
-    url: `${apiUrl}/getAuthTolaTola/${login.trim()}/${encodeURIComponent(password.trim())}`,
+    url: `${apiUrl}/getAuthTolaTola/${encodeURIComponent(login.trim())}/${encodeURIComponent(password.trim())}`,
     headers: { authorization: `${login}${password}/.tolatola` },
   };
 }

@@ -14,7 +14,7 @@ export async function fetchBenefitDetails(policyNumber: number | string, ports: 
     url: `${ports.apiUrl}/prestations/details/${encodeURIComponent(String(policyNumber))}`,
   });
   if (answer.status !== 200) throw new Error(UNEXPECTED_ERROR);
-  const list = answerJson(answer);
+  const list = answerJson(answer, 'benefit details');
   if (!Array.isArray(list)) throw new TypeError('benefit details: the answer is not a list');
   return list.map((element) => {
     if (!isJsonObject(element)) throw new TypeError('benefit details: an element is not an object');

@@ -33,6 +33,11 @@ export function directRequestPorts(): DirectRequestPorts {
 }
 
 /** The answer's body decoded by its charset and parsed; a body that is not JSON fails. */
-export function answerJson(answer: HttpResponse): JsonValue {
-  return parseJson(decodeText(answer.body, answer.headers['content-type']));
+export function answerJson(answer: HttpResponse, what: string): JsonValue {
+  try {
+    return parseJson(decodeText(answer.body, answer.headers['content-type']));
+  } catch {
+    // The parser's message quotes the body, which must not reach a log (the gateway's answer above all).
+    throw new SyntaxError(`${what}: the answer is not JSON`);
+  }
 }

@@ -119,6 +119,13 @@ describe('payment', () => {
     else await expect(pending).rejects.toThrow(PAYMENT_ERROR);
   });
 
+  test('an answer that is not JSON fails without quoting it', async () => {
+    sim.faults.set('/paiement/payment', { status: 200, body: 'KTT-20991234-007001 refusé' });
+    const error = await requestPayment(await request(), ports).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect((error as Error).message).not.toContain('KTT-');
+  });
+
   test('the one-time code and the answer stay out of the log', async () => {
     const lines: string[] = [];
     const spy = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));

@@ -67,7 +67,7 @@ export async function requestPayment(request: PaymentRequest, ports: DirectReque
   });
   console.log(`payment answered with status ${answer.status}`);
   console.log(`les quittances sont : ${receiptsText(request.receipts)}`);
-  const decoded = expectObject(answerJson(answer), 'payment');
+  const decoded = expectObject(answerJson(answer, 'payment'), 'payment');
   if (answer.status < 200 || answer.status > 400) throw new Error(PAYMENT_ERROR);
   return decoded;
 }

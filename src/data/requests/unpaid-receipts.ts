@@ -11,7 +11,7 @@ export async function fetchUnpaidReceipts(policyNumber: number, ports: DirectReq
     url: `${ports.apiUrl}/quittances/impayees/${encodeURIComponent(String(policyNumber))}`,
   });
   if (answer.status !== 200) throw new Error(UNEXPECTED_ERROR);
-  const list = answerJson(answer);
+  const list = answerJson(answer, 'unpaid receipts');
   if (!Array.isArray(list)) throw new TypeError('unpaid receipts: the answer is not a list');
   return list.map((element) => {
     if (!isJsonObject(element)) throw new TypeError('unpaid receipts: an element is not an object');
