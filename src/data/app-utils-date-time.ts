@@ -17,6 +17,22 @@ const dateTimePattern =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
+ * Local date-time of these fields; out-of-range months, days or hours carry over into the next
+ * unit, and years 0 to 99 stay as given (the Date constructor would read them as 19xx).
+ */
+export function localDateTime(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hours, minutes, seconds, ms);
+  return date;
+}
+
+/** Milliseconds of a fraction of a second, truncated: ".9999" stays within its second. */
+function fractionMs(fraction: string): number {
+  return Number(fraction.slice(0, 3).padEnd(3, '0'));
+}
+
+/**
  * Parses the usual date-time texts: "2021-03-05", "20210305", "2021-03-05 12:34:56.789",
  * "2021-03-05T12:34:56.789Z", "…+01:00". Without a zone the time is local.
  */
@@ -27,11 +43,10 @@ export function parseDateTime(text: string): Date {
   const year = Number(y);
   const month = Number(mo) - 1;
   const day = Number(d);
-  const ms = Math.round(Number(`0.${fraction}`) * 1000);
+  const ms = fractionMs(fraction);
   let date: Date;
   if (zone === undefined) {
-    date = new Date(year, month, day, Number(h), Number(mi), Number(s), ms);
-    date.setFullYear(year);
+    date = localDateTime(year, month + 1, day, Number(h), Number(mi), Number(s), ms);
   } else {
     let offsetMinutes = 0;
     if (zone.toUpperCase() !== 'Z') {

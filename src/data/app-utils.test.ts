@@ -19,6 +19,13 @@ describe('AppUtils', () => {
     expect(AppUtils.parseCompactDate('20210305').getTime()).toBe(new Date(2021, 2, 5, 0, 0).getTime());
   });
 
+  test.each([
+    ['20211305', new Date(2022, 0, 5)],
+    ['20210229', new Date(2021, 2, 1)],
+  ])('parseCompactDate(%j) carries over like a calendar date', (text, date) => {
+    expect(AppUtils.parseCompactDate(text).getTime()).toBe(date.getTime());
+  });
+
   test.each(['2021a305', 'abcdefgh'])('parseCompactDate(%j) fails', (text) => {
     expect(() => AppUtils.parseCompactDate(text)).toThrow();
   });
@@ -45,6 +52,7 @@ describe('parseDateTime', () => {
     ['2021-03-05', new Date(2021, 2, 5).getTime()],
     ['2021-03-05T12:34:56.789Z', Date.UTC(2021, 2, 5, 12, 34, 56, 789)],
     ['2021-03-05T12:34:56+01:00', Date.UTC(2021, 2, 5, 11, 34, 56)],
+    ['2021-03-05 23:59:59.999900', new Date(2021, 2, 5, 23, 59, 59, 999).getTime()],
   ])('%j', (text, time) => {
     expect(parseDateTime(text).getTime()).toBe(time);
   });

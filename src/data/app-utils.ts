@@ -1,4 +1,4 @@
-import { dateTimeText } from './app-utils-date-time';
+import { dateTimeText, localDateTime } from './app-utils-date-time';
 import { FormatError } from './records/field-readers';
 import { sampleAuthJson, sampleStatementJson } from './app-utils-samples';
 
@@ -41,9 +41,7 @@ export const AppUtils = {
     const year = decimal(cut(compact, 0, 4));
     const month = decimal(cut(compact, 4, 6));
     const day = decimal(cut(compact, 6));
-    const date = new Date(year, month - 1, day);
-    date.setFullYear(year);
-    return date;
+    return localDateTime(year, month, day);
   },
 
   /** "yyyyMMdd" → "dd/MM/yyyy", without checking the digits. */
