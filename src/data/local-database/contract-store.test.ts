@@ -53,11 +53,12 @@ describe('storeContracts and fetchContracts', () => {
   });
 
   test('a contract without a payer fails the store instead of being written in part', async () => {
-    const { db } = testDatabase();
-    const orphan = contract(2);
+    const { db, logs } = testDatabase();
+    const orphan = contract(20995555);
     orphan.payer = null;
     await expect(db.storeContracts([contract(1), orphan])).rejects.toThrow();
     expect(await count(db, 'Contrats')).toBe(0);
+    expect(logs.filter((line) => line.includes('20995555'))).toEqual([]);
   });
 
   test('a contract whose payer or subscriber row is missing does not hide the contracts after it', async () => {

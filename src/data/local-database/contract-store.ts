@@ -78,7 +78,7 @@ export class ContractStore {
       for (const contract of contracts) {
         this.log(`storing the ${stored} contract`);
         if (await tx.get('SELECT id FROM Contrats WHERE numero_police = ?', [contract.policyNumber])) continue;
-        if (!contract.payer || !contract.subscriber) throw new Error(`contract ${contract.policyNumber} has no payer or subscriber`);
+        if (!contract.payer || !contract.subscriber) throw new Error('a contract to store has no payer or subscriber');
         for (const person of contract.insuredPersons ?? []) await tx.run(insertInsured, values(insuredPersonColumns, person.toMap()));
         for (const beneficiary of contract.beneficiaries ?? []) {
           await tx.run(insertBeneficiary, values(beneficiaryColumns, beneficiary.toMap()));
