@@ -1,6 +1,10 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useReducer, useState } from 'react';
+import { createRepository } from '../data/repository-factory';
 import { periodicFetchSettings } from '../platform/background-scheduler';
+import { systemClock } from '../platform/clock';
+import { localNotification } from './app-globals';
+import { backgroundFetchHeadlessTask } from './background-task';
 import { AppProviders, type AppServices } from './app-context';
 import { closeAppRoot, startAppRoot } from './app-root-state';
 import { Constants } from './constants';
@@ -22,9 +26,17 @@ export function AppRoot({ platform }: { platform: PlatformServices }) {
     const { scheduler } = platform;
     scheduler
       .configure(periodicFetchSettings, (taskId) => {
-        // The refresh itself runs in the scheduler's headless task, not while the app is open.
+        // A web view has no headless context of its own: the scheduler wakes this one, so the
+        // daily refresh runs here (at most once a day, and the scheduler is always told it finished).
         console.log(`background fetch event received: ${taskId}`);
-        void scheduler.finish(taskId);
+        void backgroundFetchHeadlessTask(taskId, {
+          preferences: platform.preferences,
+          reachability: platform.reachability,
+          createRepository: () => createRepository(),
+          notifications: localNotification(),
+          scheduler,
+          clock: systemClock,
+        });
       })
       .then((status) => {
         console.log(`background fetch configured, status ${status}`);

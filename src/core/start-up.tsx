@@ -5,7 +5,7 @@ import { Bloc } from './blocs/bloc';
 import { TransitionLogger } from './blocs/transition-logger';
 import { AuthBloc } from './blocs/auth/auth-bloc';
 import { backendEventsFor, localDatabaseEventsFor } from './blocs/data/data-listeners';
-import { configureBackendClient } from '../data/backend-client-instance';
+import { backendBackgroundServices, configureBackendClient } from '../data/backend-client-instance';
 import { configureLocalDatabase } from '../data/local-database-instance';
 import { NativeAppInfoSource } from '../platform/app-info.native';
 import { WebAppInfoSource } from '../platform/app-info.web';
@@ -33,7 +33,7 @@ import { WebSystemBars } from '../platform/status-bar.web';
 import { IonicToaster } from '../platform/toast.web';
 import { version } from '../../package.json';
 import { AppRoot } from './app-root';
-import { configureAppGlobals, dataBloc } from './app-globals';
+import { configureAppGlobals, dataBloc, localNotification } from './app-globals';
 import { Constants } from './constants';
 import { setPdfReader } from './pdf-viewer-page';
 import type { PlatformServices } from './platform-services';
@@ -76,6 +76,8 @@ function wireDataAccess(platform: PlatformServices): void {
     passPhrase: settings.encryptionPassPhrase,
     keyStore: native ? nativeKeyStore() : browserKeyStore(),
     events: localDatabaseEventsFor(data, authBloc),
+    // The background refresh counts the ready settlements and notifies instead of reloading the blocs.
+    background: backendBackgroundServices(async (title, body) => localNotification().show(title, body)),
   });
   const os = Capacitor.getPlatform();
   configureBackendClient({
