@@ -321,3 +321,32 @@ describe('signed in', () => {
     await context.close();
   });
 });
+
+describe('daily background refresh', () => {
+  test("the scheduler's 15-minute wake-up refreshes the stored customer's contracts once and marks the day as updated", async () => {
+    const { context, page } = await openLanding();
+    await signIn(page, 'ci204517', 'Abidjan2024');
+    const stored = () =>
+      page.evaluate(() => [localStorage.getItem('CapacitorStorage.updated'), localStorage.getItem('CapacitorStorage.timeOfUpdate')]);
+    expect(await stored()).toEqual([null, null]);
+
+    const insurerCalls: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(`${inject('simUrl')}/api/`)) insurerCalls.push(new URL(request.url()).pathname);
+    });
+    await page.clock.runFor(15 * 60_000);
+    await expect.poll(async () => (await page.clock.runFor(200), (await stored())[0]), { timeout: 20000 }).toBe('true');
+    const [, timeOfUpdate] = await stored();
+    expect(timeOfUpdate).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+    // The refresh signs the stored customer in again with the insurer and fetches the contracts anew.
+    expect(insurerCalls.length).toBeGreaterThan(0);
+
+    // Later wake-ups of the same day leave the insurer alone.
+    const callsAfterRefresh = insurerCalls.length;
+    await page.clock.runFor(15 * 60_000);
+    await page.clock.runFor(1000);
+    expect(insurerCalls.length).toBe(callsAfterRefresh);
+    await expect(stored()).resolves.toEqual(['true', timeOfUpdate]);
+    await context.close();
+  });
+});
