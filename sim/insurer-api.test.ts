@@ -28,6 +28,7 @@ describe('sign-in', () => {
     ['terms not yet accepted', simCustomers.firstConnection.login, simCustomers.firstConnection.password, 2],
     ['login typed with blanks around it', ` ${simCustomers.single.login} `, simCustomers.single.password, 1],
     ['generated customer of fifty contracts', generatedLogin(50), 'Banc-50', 50],
+    ['a new customer whose contracts are not grouped yet', simCustomers.ungrouped.login, simCustomers.ungrouped.password, 0],
   ])('accepts %s', async (_case, login, password, contracts) => {
     const answer = await signIn(login, password);
     expect(answer.CodeErreur).toBeNull();
@@ -59,7 +60,7 @@ describe('sign-in', () => {
 
 describe('what the app builds its contracts from', () => {
   // The whole network sign-in as the app makes it, for every customer the insurer accepts.
-  test.each(fixtureCustomers.filter((c) => !c.refused && !c.demonstration).map((c) => [c.login, c] as const))(
+  test.each(fixtureCustomers.filter((c) => !c.refused && !c.demonstration && c.policies.length > 0).map((c) => [c.login, c] as const))(
     '%s: every authorised policy has its contract and, but where unavailable, a statement with receipts',
     async (_login, customer) => {
       const auth = await signIn(customer.login, customer.password);
