@@ -30,8 +30,8 @@ export const Constants = {
   salesPhoneKorhogo: contacts.salesPhoneKorhogo,
   salesPhoneSanPedro: contacts.salesPhoneSanPedro,
 
-  /** An animated picture of a profile row being selected (an animated SVG). */
-  selectionDemoAsset: 'assets/images/selection.svg',
+  /** An animated picture of a profile row being selected. */
+  selectionDemoAsset: 'assets/images/selection.gif',
   helpIconAsset: 'assets/images/help.png',
   unselectedMarkerAsset: 'assets/images/unselected.png',
   selectedMarkerAsset: 'assets/images/selected.png',
