@@ -173,8 +173,8 @@ const fixedPositions: Partial<Record<RouteKey, number>> = {
 
 /** The drawer position of a route key in the list shown, or null for an unknown key. */
 export function positionOfKey(key: string, signedIn: boolean): number | null {
-  const fixed = fixedPositions[key as RouteKey];
-  if (fixed !== undefined) return fixed;
+  // Own keys only: a name such as "toString" is no route key.
+  if (Object.hasOwn(fixedPositions, key)) return fixedPositions[key as RouteKey] ?? null;
   if (key === 'nosagences') return signedIn ? 6 : 2;
   if (key === 'noscontacts') return signedIn ? 7 : 3;
   return null;

@@ -22,10 +22,10 @@ describe('DrawerMenu.navigateByKey', () => {
     expect(drawer.state).toEqual({ position, open: true });
   });
 
-  test('the key "null" adds no event and selects nothing', () => {
+  test.each(['null', 'toString', 'constructor', 'MONPROFIL'])('the key "%s" adds no event and selects nothing', (key) => {
     const { added, drawer, deps } = setUp(false);
     drawer.select(3);
-    DrawerMenu.navigateByKey('null', new RouteHomeEvent(), deps);
+    DrawerMenu.navigateByKey(key, new RouteHomeEvent(), deps);
     expect(added).toEqual([]);
     expect(drawer.state.position).toBe(3);
   });
