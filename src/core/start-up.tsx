@@ -96,6 +96,7 @@ function wireDataAccess(platform: PlatformServices): void {
  */
 export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
+  document.title = settings.appTitle;
   Bloc.observer = new TransitionLogger();
   await lockPortrait();
   const platform = platformServices();
