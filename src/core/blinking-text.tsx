@@ -1,10 +1,41 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { AnimationController } from './animation-controller';
 
-/** A centred text that fades in over 2 s and out over 2 s, endlessly. */
+const BLINK_MS = 2000;
+
+/**
+ * A centred text that fades in over 2 s and out over 2 s, endlessly. Every build of its parent
+ * runs the fade forward again, so a text that is being rebuilt turns back towards full opacity.
+ */
 export function BlinkingText({ text, color, fontSize, textAlign = 'center' }: { text: string; color: string; fontSize: number; textAlign?: CSSProperties['textAlign'] }) {
+  const ref = useRef<AnimationController | null>(null);
+  ref.current ??= new AnimationController(BLINK_MS);
+  const controller = ref.current;
+
+  useEffect(() => {
+    const stop = controller.onStatus((status) => {
+      if (status === 'completed') controller.reverse();
+      else if (status === 'dismissed') controller.forward();
+    });
+    return () => {
+      stop();
+      controller.dispose();
+    };
+  }, [controller]);
+  useEffect(() => controller.forward());
+
+  return <BlinkingTextFrame controller={controller} text={text} color={color} fontSize={fontSize} textAlign={textAlign} />;
+}
+
+/** Redrawn on every frame of the fade, apart from the text's own builds. */
+function BlinkingTextFrame(props: { controller: AnimationController; text: string; color: string; fontSize: number; textAlign: CSSProperties['textAlign'] }) {
+  const opacity = useSyncExternalStore(
+    (listener) => props.controller.subscribe(listener),
+    () => props.controller.value,
+  );
   return (
-    <p className="blinking-text" style={{ color, fontSize, textAlign, fontStyle: 'normal' }}>
-      {text}
+    <p className="blinking-text" style={{ color: props.color, fontSize: props.fontSize, textAlign: props.textAlign, fontStyle: 'normal', opacity }}>
+      {props.text}
     </p>
   );
 }
