@@ -200,6 +200,20 @@ describe('dialogs', () => {
     await page.getByRole('dialog', { name: "Fermer l'application ?" }).waitFor();
     await context.close();
   });
+
+  test('the back key closes an open dialog first, without asking to close the app', async () => {
+    const { context, page } = await openLanding();
+    await page.getByRole('button', { name: 'Comment démarrer ?' }).click();
+    const help = page.getByRole('dialog', { name: 'Bienvenue...' });
+    await help.waitFor();
+    await page.goBack();
+    await help.waitFor({ state: 'detached' });
+    await page.clock.runFor(300);
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    await page.goBack();
+    await page.getByRole('dialog', { name: "Fermer l'application ?" }).waitFor();
+    await context.close();
+  });
 });
 
 describe('toasts', () => {

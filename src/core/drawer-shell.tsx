@@ -262,13 +262,18 @@ function DrawerMenuView({ open, labels, selected, onTap }: { open: boolean; labe
 }
 
 /**
- * The back key asks before the app closes. On a device it is the hardware back button; in the
- * browser, the history's back step (a guard entry is kept on top of the page's own entry).
+ * The back key closes the topmost dialog or page when one is open, and otherwise asks before the
+ * app closes. On a device it is the hardware back button; in the browser, the history's back step
+ * (a guard entry is kept on top of the page's own entry).
  */
 function useBackKeyGuard(): void {
   useEffect(() => {
     let asking = false;
-    const ask = async (): Promise<boolean> => {
+    const onBackKey = async (): Promise<boolean> => {
+      if (overlayStack.state.length > 0) {
+        overlayStack.closeTop();
+        return false;
+      }
       if (asking) return false;
       asking = true;
       try {
@@ -279,7 +284,7 @@ function useBackKeyGuard(): void {
     };
     if (Capacitor.isNativePlatform()) {
       const listener = App.addListener('backButton', () => {
-        void ask().then((quit) => {
+        void onBackKey().then((quit) => {
           if (quit) void App.exitApp();
         });
       });
@@ -287,7 +292,7 @@ function useBackKeyGuard(): void {
     }
     history.pushState({ guard: true }, '');
     const onPopState = () => {
-      void ask().then((quit) => {
+      void onBackKey().then((quit) => {
         if (quit) {
           window.removeEventListener('popstate', onPopState);
           history.back();
