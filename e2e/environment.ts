@@ -1,5 +1,9 @@
-/** Ports of the browser-test run, apart from those of `npm start` so both can run at once. */
-export const e2ePorts = { app: 4183, sim: 8810, smtp: 2687 } as const;
+/**
+ * Ports of the browser-test run, apart from those of `npm start` so both can run at once.
+ * E2E_PORT_OFFSET moves all three, for two test runs side by side.
+ */
+const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
+export const e2ePorts = { app: 4183 + offset, sim: 8810 + offset, smtp: 2687 + offset } as const;
 
 /** Overrides of the development settings that point the test build at the test ports. */
 export function e2eEnvironment(): Record<string, string> {
