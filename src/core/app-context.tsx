@@ -1,28 +1,14 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { ConnexionBloc } from './blocs/connexion/connexion-bloc';
-import type { RadialBloc } from './blocs/radial/radial-bloc';
-import type { RouteBloc } from './blocs/route/route-bloc';
-import type { ScreenBloc } from './blocs/screen/screen-bloc';
 import type { AppUpdater } from '../platform/app-update';
 import type { Connectivity } from '../platform/connectivity';
 import type { Files } from '../platform/files';
 import type { LinkLauncher } from '../platform/link-launcher';
 import type { SystemBars } from '../platform/status-bar';
 import type { Toaster } from '../platform/toast';
-import type { AuthBloc } from './blocs/auth/auth-bloc';
-import type { DataBloc } from './blocs/data/data-bloc';
-import type { FormBloc } from './blocs/form/form-bloc';
+import type { RootBlocs } from './app-root-state';
 
 /** The blocs provided to the whole view tree (the same instances as in the service registry). */
-export interface AppBlocs {
-  routeBloc: RouteBloc;
-  formBloc: FormBloc;
-  authBloc: AuthBloc;
-  screenBloc: ScreenBloc;
-  dataBloc: DataBloc;
-  connexionBloc: ConnexionBloc;
-  radialBloc: RadialBloc;
-}
+export type AppBlocs = RootBlocs;
 
 /** The platform services the views use directly. */
 export interface AppServices {
