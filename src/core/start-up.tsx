@@ -7,6 +7,9 @@ import { AuthBloc } from './blocs/auth/auth-bloc';
 import { backendEventsFor, localDatabaseEventsFor } from './blocs/data/data-listeners';
 import { backendBackgroundServices, configureBackendClient } from '../data/backend-client-instance';
 import { configureLocalDatabase } from '../data/local-database-instance';
+import { databaseFileName } from '../data/local-database/schema';
+import { configureDirectRequests } from '../data/requests/direct-request-ports';
+import { systemClock } from '../platform/clock';
 import { NativeAppInfoSource } from '../platform/app-info.native';
 import { WebAppInfoSource } from '../platform/app-info.web';
 import { NoStoreUpdater } from '../platform/app-update';
@@ -41,8 +44,6 @@ import { screenScaler } from './screen-scaler';
 import { serviceLocator } from './service-locator';
 import { settings } from './settings';
 
-const DATABASE_FILE = 'tolatola.db';
-
 /** The composition root: the only place that chooses between the device's and the browser's adapters. */
 function platformServices(): PlatformServices {
   const native = Capacitor.isNativePlatform();
@@ -72,7 +73,7 @@ function wireDataAccess(platform: PlatformServices): void {
   const native = Capacitor.isNativePlatform();
   const data = dataBloc();
   const authBloc = () => serviceLocator.resolve(AuthBloc, 'authBloc');
-  configureLocalDatabase(() => (native ? openNativeSqlite(DATABASE_FILE) : openWebSqlite(DATABASE_FILE)), {
+  configureLocalDatabase(() => (native ? openNativeSqlite(databaseFileName) : openWebSqlite(databaseFileName)), {
     passPhrase: settings.encryptionPassPhrase,
     keyStore: native ? nativeKeyStore() : browserKeyStore(),
     events: localDatabaseEventsFor(data, authBloc),
@@ -86,6 +87,12 @@ function wireDataAccess(platform: PlatformServices): void {
     reachability: platform.reachability,
     platform: os === 'android' || os === 'ios' ? os : 'other',
     events: backendEventsFor(data),
+  });
+  configureDirectRequests({
+    httpClient: platform.httpClient,
+    clock: systemClock,
+    apiUrl: settings.apiUrl,
+    paymentGatewayUrl: settings.paymentGatewayUrl,
   });
 }
 
