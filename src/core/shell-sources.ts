@@ -5,10 +5,6 @@ export interface ShellUser {
   readonly hasAgreedToTerms: boolean | null;
 }
 
-export interface ShellAuth {
-  readonly user: ShellUser | null;
-}
-
 /** The data bloc's fields the shell reads and the pop-up flags it sets. */
 export interface ShellData extends StateSource<unknown> {
   readonly contracts: readonly unknown[] | null;
