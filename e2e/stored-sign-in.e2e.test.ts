@@ -1,0 +1,57 @@
+import { afterAll, afterEach, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { openLanding, openDrawerEntry, signIn } from './app-driver';
+import { launchBrowser, newPhoneContext, screenshot } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function setFaults(spec: string): Promise<void> {
+  const answer = await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: spec });
+  expect(answer.status).toBe(200);
+}
+
+afterEach(async () => {
+  await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'DELETE' });
+});
+
+test('after a reload the stored customer signs in from the phone alone, and a wrong password is refused', async () => {
+  const context = await newPhoneContext(browser);
+  const first = await openLanding(browser, context);
+  await signIn(first.page, 'ci204517', 'Abidjan2024');
+  await first.page.getByRole('button', { name: 'Déconnexion' }).click();
+  await first.page.close();
+
+  // The insurer no longer answers: only the stored user, its wrapped key and its cipher text can sign in.
+  await setFaults('/api=status:500');
+  const second = await openLanding(browser, context);
+  const insurerCalls: string[] = [];
+  second.page.on('request', (request) => {
+    if (request.url().startsWith(`${inject('simUrl')}/api/`)) insurerCalls.push(new URL(request.url()).pathname);
+  });
+  await signIn(second.page, 'ci204517', 'Abidjan2024');
+  await screenshot(second.page, 'stored-sign-in');
+  // The load that follows still counts the ready settlements online; the sign-in itself never asked the insurer.
+  expect(insurerCalls.filter((path) => path.startsWith('/api/getAuthTolaTola'))).toEqual([]);
+  await second.page.getByRole('button', { name: 'Déconnexion' }).click();
+
+  await openDrawerEntry(second.page, 'Rid Areredore Zad');
+  await second.page.getByRole('textbox', { name: 'Identifiant' }).fill('ci204517');
+  await second.page.getByLabel('Mot de passe', { exact: true }).fill('Abidjan2025');
+  await second.page.getByRole('button', { name: 'Connexion' }).click();
+  await expect
+    .poll(async () => (await second.page.clock.runFor(300), insurerCalls.filter((path) => path.startsWith('/api/getAuthTolaTola')).length), {
+      timeout: 20000,
+    })
+    .toBe(1);
+  await second.page.clock.runFor(3000);
+  expect(await second.page.locator('[data-page="mainMenu"]').count()).toBe(0);
+  await context.close();
+});
