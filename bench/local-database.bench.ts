@@ -1,7 +1,7 @@
 // Node adapters are imported with ".js": tsx would otherwise take "x.node" for a native addon.
 import { performance } from 'node:perf_hooks';
-import { memoryKeyStore } from '../src/platform/key-store.node.js';
-import { openNodeSqlite } from '../src/platform/sqlite.node.js';
+import { memoryKeyStore } from '../src/platform/key-store.node.ts';
+import { openNodeSqlite } from '../src/platform/sqlite.node.ts';
 import { LocalDatabase } from '../src/data/local-database';
 import { Beneficiary } from '../src/data/records/beneficiary';
 import { Contract } from '../src/data/records/contract';
