@@ -5,6 +5,11 @@
 const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
 export const e2ePorts = { app: 4183 + offset, sim: 8810 + offset, smtp: 2687 + offset } as const;
 
+/** The test build and certificates of this run, apart from those of a run on other ports. */
+export const e2eDirs = offset === 0
+  ? { build: 'dist-e2e', certs: '.tmp/e2e-certs' }
+  : { build: `dist-e2e-${offset}`, certs: `.tmp/e2e-certs-${offset}` };
+
 /** Overrides of the development settings that point the test build at the test ports. */
 export function e2eEnvironment(): Record<string, string> {
   const sim = `http://127.0.0.1:${e2ePorts.sim}`;

@@ -1,8 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { build } from 'vite';
-import { settings } from '../src/core/settings';
+import { settings } from '../src/config/settings';
 import { startStandInServices, type StandInServices } from '../scripts/stand-in-services';
-import { e2ePorts, e2eEnvironment } from './environment';
+import { e2eDirs, e2ePorts, e2eEnvironment } from './environment';
 import { waitForHttp } from './wait-for-http';
 
 let preview: ChildProcess | undefined;
@@ -13,11 +13,11 @@ export async function setup({ provide }: { provide: (key: 'appUrl' | 'simUrl', v
   services = await startStandInServices({
     simPort: e2ePorts.sim,
     smtp: { ...settings.smtp, port: e2ePorts.smtp },
-    certDir: '.tmp/e2e-certs',
+    certDir: e2eDirs.certs,
   });
   Object.assign(process.env, e2eEnvironment());
-  await build({ logLevel: 'warn', build: { outDir: 'dist-e2e', emptyOutDir: true } });
-  preview = spawn('./node_modules/.bin/vite', ['preview', '--outDir', 'dist-e2e', '--port', String(e2ePorts.app), '--strictPort'], {
+  await build({ logLevel: 'warn', build: { outDir: e2eDirs.build, emptyOutDir: true } });
+  preview = spawn('./node_modules/.bin/vite', ['preview', '--outDir', e2eDirs.build, '--port', String(e2ePorts.app), '--strictPort'], {
     stdio: 'ignore',
   });
   const appUrl = `http://127.0.0.1:${e2ePorts.app}/`;

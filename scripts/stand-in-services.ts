@@ -1,6 +1,6 @@
 import { mailRoutes, startMailServer, type RunningMailServer } from '../sim/mail';
 import { startSim, type RunningSim } from '../sim/server';
-import type { SmtpSettings } from '../src/core/settings';
+import type { SmtpSettings } from '../src/config/settings';
 
 export interface StandInServices {
   sim: RunningSim;

@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { settings } from '../src/core/settings';
+import { settings } from '../src/config/settings';
 import { startStandInServices } from './stand-in-services';
 
 const simPort = Number(new URL(settings.apiUrl).port);

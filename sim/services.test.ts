@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { settings } from '../src/core/settings';
+import { settings } from '../src/config/settings';
 import { FakeClock } from '../src/platform/clock.fake';
 import { simCustomers } from './fixtures';
 import { startSim, type RunningSim } from './server';

@@ -3,7 +3,7 @@ import '@fortawesome/fontawesome-free/css/fontawesome.css';
 import '@fortawesome/fontawesome-free/css/regular.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import 'material-icons/iconfont/filled.css';
-import './core/app.css';
-import { main } from './core/start-up';
+import '@/core/ui/app.css';
+import { main } from '@/core/app/start-up';
 
 void main();

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { SmtpSettings } from '../../src/core/settings';
+import type { SmtpSettings } from '../../src/config/settings';
 import { MailService } from '../../src/data/mail-service';
 import { NodeFiles } from '../../src/platform/files.node.ts';
 import type { SmtpServer } from '../../src/platform/mail-transport';

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { SmtpSettings } from '../../src/core/settings';
+import type { SmtpSettings } from '../../src/config/settings';
 import { base64ToBytes } from '../../src/platform/files';
 import { MailTransportError } from '../../src/platform/mail-transport';
 import { NodeMailTransport } from '../../src/platform/mail-transport.node.ts';

@@ -1,4 +1,4 @@
-import { FormatError } from './records/field-readers';
+import { FormatError } from '@/data/records/field-readers';
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 

@@ -1,5 +1,5 @@
 import { dateTimeText, localDateTime } from './app-utils-date-time';
-import { FormatError } from './records/field-readers';
+import { FormatError } from '@/data/records/field-readers';
 import { sampleAuthJson, sampleStatementJson } from './app-utils-samples';
 
 /** Cuts characters [start, end) of a text, failing like an index out of range would. */

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
-import { settings } from '../core/settings';
-import { RecordingToaster } from '../platform/toast';
-import { kioskIdFor, type BackendStore } from './backend/backend-context';
+import { settings } from '@/config/settings';
+import { RecordingToaster } from '@/platform/toast';
+import { kioskIdFor, type BackendStore } from '@/data/backend/backend-context';
 import { backendClient, configureBackendClient } from './backend-client-instance';
 
 test.each([

@@ -3,17 +3,17 @@
  * configured (HTTP client, clock, toaster, platform, listener), with the addresses and the
  * demonstration account of the settings unless told otherwise.
  */
-import { settings } from '../core/settings';
-import { systemClock } from '../platform/clock';
-import { FetchHttpClient } from '../platform/http.web';
-import type { Reachability } from '../platform/reachability';
-import { FetchReachability } from '../platform/reachability.web';
-import type { Toaster } from '../platform/toast';
-import { ignoreBackendEvents } from './backend/backend-context';
+import { settings } from '@/config/settings';
+import { systemClock } from '@/platform/clock';
+import { FetchHttpClient } from '@/platform/http.web';
+import type { Reachability } from '@/platform/reachability';
+import { FetchReachability } from '@/platform/reachability.web';
+import type { Toaster } from '@/platform/toast';
+import { ignoreBackendEvents } from '@/data/backend/backend-context';
 import { BackendClient, type BackendClientOptions } from './backend-client';
 import type { BackgroundServices } from './local-database';
 import { localDatabase } from './local-database-instance';
-import { NetworkError } from '../platform/http';
+import { NetworkError } from '@/platform/http';
 
 export interface BackendServices extends BackendClientOptions {
   /** The online check made before network work. */

@@ -3,10 +3,10 @@
  * service and the kiosk vendor's request service. Each operation lives in its own module
  * under backend/; this class holds the fields and the ports they share.
  */
-import type { Clock } from '../platform/clock';
-import type { HttpClient } from '../platform/http';
-import type { Toaster } from '../platform/toast';
-import type { JsonObject, JsonValue } from './backend/answer-decoding';
+import type { Clock } from '@/platform/clock';
+import type { HttpClient } from '@/platform/http';
+import type { Toaster } from '@/platform/toast';
+import type { JsonObject, JsonValue } from '@/data/backend/answer-decoding';
 import {
   kioskIdFor,
   type BackendAddresses,
@@ -15,20 +15,20 @@ import {
   type BackendStore,
   type DemoAccount,
   type Platform,
-} from './backend/backend-context';
-import * as benefits from './backend/benefit-requests';
-import * as kiosk from './backend/kiosk-logs';
-import { BackendTransport } from './backend/request-conventions';
-import * as signing from './backend/sign-in';
-import * as statements from './backend/statements-and-settlements';
+} from '@/data/backend/backend-context';
+import * as benefits from '@/data/backend/benefit-requests';
+import * as kiosk from '@/data/backend/kiosk-logs';
+import { BackendTransport } from '@/data/backend/request-conventions';
+import * as signing from '@/data/backend/sign-in';
+import * as statements from '@/data/backend/statements-and-settlements';
 import type { DataSource } from './local-database';
-import type { User } from './records/user';
+import type { User } from '@/data/records/user';
 
-export type { BackendEvents, BackendStore, Platform } from './backend/backend-context';
+export type { BackendEvents, BackendStore, Platform } from '@/data/backend/backend-context';
 export type { DataSource } from './local-database';
-export type { ExternalRequest } from './backend/benefit-requests';
-export type { RefreshOutcome, SignInOutcome } from './backend/sign-in';
-export type { PolicyNumber } from './backend/statements-and-settlements';
+export type { ExternalRequest } from '@/data/backend/benefit-requests';
+export type { RefreshOutcome, SignInOutcome } from '@/data/backend/sign-in';
+export type { PolicyNumber } from '@/data/backend/statements-and-settlements';
 
 export interface BackendClientOptions extends BackendAddresses {
   readonly httpClient: HttpClient;

@@ -1,19 +1,19 @@
-import type { KeyStore } from '../platform/key-store';
-import type { SqlDriver } from '../platform/sqlite';
-import { WebCryptoStringEncryption, type StringEncryption } from '../platform/string-encryption';
-import { notifyBackgroundCounts } from './local-database/background-counts';
-import { ContractStore } from './local-database/contract-store';
-import { silentEvents, type BackgroundServices, type LocalDatabaseEvents } from './local-database/events';
-import type { Log } from './local-database/log';
-import { MessageStore, type MessageChanges } from './local-database/message-store';
-import { PasswordVault, type EncryptionSettingsRow } from './local-database/password-vault';
-import { isTableName, migrate, resetOrder } from './local-database/schema';
-import { TutorialStore } from './local-database/tutorial-store';
-import { UserStore, type StoredCredentials, type UserChanges } from './local-database/user-store';
-import type { Contract } from './records/contract';
-import type { Message } from './records/message';
-import type { TutorialFlags } from './records/tutorial-flags';
-import { User } from './records/user';
+import type { KeyStore } from '@/platform/key-store';
+import type { SqlDriver } from '@/platform/sqlite';
+import { WebCryptoStringEncryption, type StringEncryption } from '@/platform/string-encryption';
+import { notifyBackgroundCounts } from '@/data/local-database/background-counts';
+import { ContractStore } from '@/data/local-database/contract-store';
+import { silentEvents, type BackgroundServices, type LocalDatabaseEvents } from '@/data/local-database/events';
+import type { Log } from '@/data/local-database/log';
+import { MessageStore, type MessageChanges } from '@/data/local-database/message-store';
+import { PasswordVault, type EncryptionSettingsRow } from '@/data/local-database/password-vault';
+import { isTableName, migrate, resetOrder } from '@/data/local-database/schema';
+import { TutorialStore } from '@/data/local-database/tutorial-store';
+import { UserStore, type StoredCredentials, type UserChanges } from '@/data/local-database/user-store';
+import type { Contract } from '@/data/records/contract';
+import type { Message } from '@/data/records/message';
+import type { TutorialFlags } from '@/data/records/tutorial-flags';
+import { User } from '@/data/records/user';
 
 export interface LocalDatabaseOptions {
   /** Opens the SQLite connection of "tolatola.db" (or any driver, in tests). */

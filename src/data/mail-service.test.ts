@@ -5,8 +5,8 @@ import path from 'node:path';
 import { SMTPServer } from 'smtp-server';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { startMailServer, type RunningMailServer } from '../../sim/mail/mail-server';
-import { NodeFiles } from '../platform/files.node.ts';
-import { NodeMailTransport } from '../platform/mail-transport.node.ts';
+import { NodeFiles } from '@/platform/files.node.ts';
+import { NodeMailTransport } from '@/platform/mail-transport.node.ts';
 import { MailService } from './mail-service';
 
 const account = { address: 'kavotolatola.app@example.ci', password: 'qwertyuiopasdfgh' };

@@ -1,10 +1,10 @@
-import { systemClock, type Clock } from '../platform/clock';
-import { baseName, type Files } from '../platform/files';
-import { MailTransportError, type MailAttachment, type MailTransport } from '../platform/mail-transport';
-import { attachmentType } from './mail/attachment-type';
-import { composeBody, type BodyContract, type BodyUser, type FormValues } from './mail/compose-body';
+import { systemClock, type Clock } from '@/platform/clock';
+import { baseName, type Files } from '@/platform/files';
+import { MailTransportError, type MailAttachment, type MailTransport } from '@/platform/mail-transport';
+import { attachmentType } from '@/data/mail/attachment-type';
+import { composeBody, type BodyContract, type BodyUser, type FormValues } from '@/data/mail/compose-body';
 
-export type { BodyKind, FormValues } from './mail/compose-body';
+export type { BodyKind, FormValues } from '@/data/mail/compose-body';
 
 export interface MailServiceDeps {
   /** The sending account's address: the From of every mail. */

@@ -3,16 +3,16 @@
  * local store before the network; the contract refresh replaces the stored contracts only
  * once fresh ones are built; two kiosk logs check that the device is online first.
  */
-import { NetworkError } from '../platform/http';
-import { isOnline, type Reachability } from '../platform/reachability';
-import type { Toaster } from '../platform/toast';
-import type { JsonObject, JsonValue } from './backend/answer-decoding';
+import { NetworkError } from '@/platform/http';
+import { isOnline, type Reachability } from '@/platform/reachability';
+import type { Toaster } from '@/platform/toast';
+import type { JsonObject, JsonValue } from '@/data/backend/answer-decoding';
 import type { BackendClient, ExternalRequest, PolicyNumber } from './backend-client';
 import type { DataSource, LocalDataSource, LocalDatabase, MessageChanges, UserChanges } from './local-database';
-import type { Contract } from './records/contract';
-import type { Message } from './records/message';
-import type { TutorialFlags } from './records/tutorial-flags';
-import type { User } from './records/user';
+import type { Contract } from '@/data/records/contract';
+import type { Message } from '@/data/records/message';
+import type { TutorialFlags } from '@/data/records/tutorial-flags';
+import type { User } from '@/data/records/user';
 
 export const OFFLINE_NOTICE = 'Aucune connexion internet détectée';
 

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
-import { PdfViewerPage } from '../../../src/core/pdf-viewer-page';
-import '../../../src/core/app.css';
+import { PdfViewerPage } from '../../../src/core/ui/pdf-viewer-page';
+import '../../../src/core/ui/app.css';
 
 /** A one-page PDF with one line of text, its cross-reference offsets computed. */
 function samplePdf(): Uint8Array {

@@ -3,8 +3,8 @@
  * answer lists, one policy after the other. Nothing is stored here: the caller replaces the
  * stored contracts once every contract is built.
  */
-import { AppUtils } from '../app-utils';
-import type { Contract } from '../records/contract';
+import { AppUtils } from '@/data/app-utils';
+import type { Contract } from '@/data/records/contract';
 import { expectObject, isJsonObject, parseJson, type JsonObject } from './answer-decoding';
 import type { BackendContext } from './backend-context';
 import { buildContract, presentStatement, textForm } from './contract-maps';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { AppUtils } from '../app-utils';
-import { NOVALUE } from '../records/field-readers';
+import { AppUtils } from '@/data/app-utils';
+import { NOVALUE } from '@/data/records/field-readers';
 import type { JsonObject } from './answer-decoding';
 import { buildContract, presentStatement } from './contract-maps';
 

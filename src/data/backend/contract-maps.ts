@@ -3,12 +3,12 @@
  * entry of the customer-information "contrats" and, for the demonstration account, the
  * built-in statement. Pure: no request, no storage.
  */
-import { Beneficiary } from '../records/beneficiary';
-import { Contract } from '../records/contract';
-import { NOVALUE } from '../records/field-readers';
-import { InsuredPerson } from '../records/insured-person';
-import { Payer } from '../records/payer';
-import { Subscriber } from '../records/subscriber';
+import { Beneficiary } from '@/data/records/beneficiary';
+import { Contract } from '@/data/records/contract';
+import { NOVALUE } from '@/data/records/field-readers';
+import { InsuredPerson } from '@/data/records/insured-person';
+import { Payer } from '@/data/records/payer';
+import { Subscriber } from '@/data/records/subscriber';
 import { isJsonObject, type JsonObject, type JsonValue } from './answer-decoding';
 
 /** The decimal text of a number, or the ordinary text form of any other value ("null" when absent). */

@@ -1,5 +1,5 @@
 /** The connection and disconnection logs of the kiosk web service. */
-import type { User } from '../records/user';
+import type { User } from '@/data/records/user';
 import { expectObject, type JsonObject, type JsonValue } from './answer-decoding';
 import type { BackendContext } from './backend-context';
 import { textForm } from './contract-maps';

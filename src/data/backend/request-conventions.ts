@@ -4,9 +4,9 @@
  * charset and parsed as JSON, an error for any status outside 2xx, and time limits that
  * abandon the answer, not the request.
  */
-import type { Clock } from '../../platform/clock';
-import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/http';
-import type { Toaster } from '../../platform/toast';
+import type { Clock } from '@/platform/clock';
+import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http';
+import type { Toaster } from '@/platform/toast';
 import { decodeText, parseJson, type JsonValue } from './answer-decoding';
 
 export const TIMEOUT_NOTICE = 'Impossible de contacter le serveur, veuillez essayer dans quelque minutes.';

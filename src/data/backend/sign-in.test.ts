@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { demoCustomer, manyContractsCustomer, newCustomer, refusedCustomer, singleContractCustomer } from '../../../sim/fixtures/customers';
 import type { CustomerFixture } from '../../../sim/fixtures/types';
-import { AppUtils } from '../app-utils';
-import { NOVALUE } from '../records/field-readers';
+import { AppUtils } from '@/data/app-utils';
+import { NOVALUE } from '@/data/records/field-readers';
 import { TIMEOUT_NOTICE } from './request-conventions';
 import { startHarness, testDemo, type Harness } from './sim-harness';
 

@@ -4,9 +4,9 @@
  * Everything is downloaded and built before anything is written, so a sign-in or a refresh
  * that fails at any step leaves the local data as it was.
  */
-import { AppUtils } from '../app-utils';
-import type { Contract } from '../records/contract';
-import { User } from '../records/user';
+import { AppUtils } from '@/data/app-utils';
+import type { Contract } from '@/data/records/contract';
+import { User } from '@/data/records/user';
 import { expectObject, isJsonObject, parseJson, type JsonObject } from './answer-decoding';
 import type { BackendContext, DemoAccount } from './backend-context';
 import { authenticatedPolicies, buildContracts } from './contract-building';

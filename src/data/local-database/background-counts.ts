@@ -1,4 +1,4 @@
-import type { Contract } from '../records/contract';
+import type { Contract } from '@/data/records/contract';
 import type { BackgroundServices } from './events';
 import { describe, type Log } from './log';
 

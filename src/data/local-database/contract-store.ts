@@ -1,11 +1,11 @@
-import type { SqlExecutor, SqlRow } from '../../platform/sqlite';
-import { Beneficiary, beneficiaryColumns } from '../records/beneficiary';
-import { Contract, contractColumns } from '../records/contract';
-import { contractPartyColumns } from '../records/contract-party';
-import { readInteger, readRowBool, readText } from '../records/field-readers';
-import { InsuredPerson, insuredPersonColumns } from '../records/insured-person';
-import { Payer } from '../records/payer';
-import { Subscriber } from '../records/subscriber';
+import type { SqlExecutor, SqlRow } from '@/platform/sqlite';
+import { Beneficiary, beneficiaryColumns } from '@/data/records/beneficiary';
+import { Contract, contractColumns } from '@/data/records/contract';
+import { contractPartyColumns } from '@/data/records/contract-party';
+import { readInteger, readRowBool, readText } from '@/data/records/field-readers';
+import { InsuredPerson, insuredPersonColumns } from '@/data/records/insured-person';
+import { Payer } from '@/data/records/payer';
+import { Subscriber } from '@/data/records/subscriber';
 import { describe, type Log } from './log';
 import { contractTables, insertStatement } from './schema';
 

@@ -1,5 +1,5 @@
-import type { SqlDriver, SqlParam } from '../../platform/sqlite';
-import { Message, messageColumns, type MessageColumn } from '../records/message';
+import type { SqlDriver, SqlParam } from '@/platform/sqlite';
+import { Message, messageColumns, type MessageColumn } from '@/data/records/message';
 import { describe, type Log } from './log';
 import { insertStatement } from './schema';
 

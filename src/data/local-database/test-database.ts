@@ -2,19 +2,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { vi } from 'vitest';
-import { memoryKeyStore } from '../../platform/key-store.node.ts';
-import type { KeyStore } from '../../platform/key-store';
-import type { SqlDriver, SqlExecutor, SqlParam } from '../../platform/sqlite';
-import { openNodeSqlite } from '../../platform/sqlite.node.ts';
-import { WebCryptoStringEncryption } from '../../platform/string-encryption';
-import { LocalDatabase, type LocalDatabaseOptions } from '../local-database';
-import { Beneficiary } from '../records/beneficiary';
-import { Contract } from '../records/contract';
-import { InsuredPerson } from '../records/insured-person';
-import { Message } from '../records/message';
-import { Payer } from '../records/payer';
-import { Subscriber } from '../records/subscriber';
-import { User } from '../records/user';
+import { memoryKeyStore } from '@/platform/key-store.node.ts';
+import type { KeyStore } from '@/platform/key-store';
+import type { SqlDriver, SqlExecutor, SqlParam } from '@/platform/sqlite';
+import { openNodeSqlite } from '@/platform/sqlite.node.ts';
+import { WebCryptoStringEncryption } from '@/platform/string-encryption';
+import { LocalDatabase, type LocalDatabaseOptions } from '@/data/local-database';
+import { Beneficiary } from '@/data/records/beneficiary';
+import { Contract } from '@/data/records/contract';
+import { InsuredPerson } from '@/data/records/insured-person';
+import { Message } from '@/data/records/message';
+import { Payer } from '@/data/records/payer';
+import { Subscriber } from '@/data/records/subscriber';
+import { User } from '@/data/records/user';
 
 /** Records every derived key, so tests can look for it where it must not be. */
 export class RecordingEncryption extends WebCryptoStringEncryption {

@@ -1,5 +1,5 @@
-import type { SqlDriver, SqlExecutor } from '../../platform/sqlite';
-import { TutorialFlags, tutorialColumns } from '../records/tutorial-flags';
+import type { SqlDriver, SqlExecutor } from '@/platform/sqlite';
+import { TutorialFlags, tutorialColumns } from '@/data/records/tutorial-flags';
 import { describe, type Log } from './log';
 import { insertStatement } from './schema';
 

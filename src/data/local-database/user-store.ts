@@ -1,5 +1,5 @@
-import type { SqlDriver, SqlExecutor, SqlParam } from '../../platform/sqlite';
-import { User, userColumns, type UserColumn } from '../records/user';
+import type { SqlDriver, SqlExecutor, SqlParam } from '@/platform/sqlite';
+import { User, userColumns, type UserColumn } from '@/data/records/user';
 import type { LocalDatabaseEvents } from './events';
 import { describe, type Log } from './log';
 import type { PasswordVault } from './password-vault';

@@ -1,5 +1,5 @@
-import type { Contract } from '../records/contract';
-import type { User } from '../records/user';
+import type { Contract } from '@/data/records/contract';
+import type { User } from '@/data/records/user';
 
 /** The form values a body is written from, in the order the form holds them. */
 export type FormValues = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;

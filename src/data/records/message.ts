@@ -1,5 +1,5 @@
-import { AppUtils } from '../app-utils';
-import { parseDateTime } from '../app-utils-date-time';
+import { AppUtils } from '@/data/app-utils';
+import { parseDateTime } from '@/data/app-utils-date-time';
 import { FormatError, readBool, readInteger, readRowBool, readText, show, writeBool, type FieldMap } from './field-readers';
 
 export interface MessageFields {

@@ -1,4 +1,4 @@
-import { parseDateTime } from '../app-utils-date-time';
+import { parseDateTime } from '@/data/app-utils-date-time';
 import { FormatError, NOVALUE, readBool, readRowBool, readText, show, writeBool, type FieldMap } from './field-readers';
 
 export interface UserFields {

@@ -1,6 +1,6 @@
 /** The benefits already paid on a policy. */
-import { CompletedBenefit } from '../records/completed-benefit';
-import { isJsonObject } from '../backend/answer-decoding';
+import { CompletedBenefit } from '@/data/records/completed-benefit';
+import { isJsonObject } from '@/data/backend/answer-decoding';
 import { answerJson, directRequestPorts, type DirectRequestPorts } from './direct-request-ports';
 import { UNEXPECTED_ERROR } from './unpaid-receipts';
 

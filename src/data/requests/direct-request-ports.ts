@@ -2,11 +2,11 @@
  * What the requests that screens make directly go through: the HTTP client, the clock of the
  * benefit-details delay and the two base addresses. The composition root may replace them.
  */
-import { settings } from '../../core/settings';
-import { systemClock, type Clock } from '../../platform/clock';
-import type { HttpClient, HttpResponse } from '../../platform/http';
-import { FetchHttpClient } from '../../platform/http.web';
-import { decodeText, parseJson, type JsonValue } from '../backend/answer-decoding';
+import { settings } from '@/config/settings';
+import { systemClock, type Clock } from '@/platform/clock';
+import type { HttpClient, HttpResponse } from '@/platform/http';
+import { FetchHttpClient } from '@/platform/http.web';
+import { decodeText, parseJson, type JsonValue } from '@/data/backend/answer-decoding';
 
 export interface DirectRequestPorts {
   readonly httpClient: HttpClient;

@@ -1,5 +1,5 @@
-import { isOnline as reachable } from '../../platform/reachability';
-import { backendServices } from '../backend-client-instance';
+import { isOnline as reachable } from '@/platform/reachability';
+import { backendServices } from '@/data/backend-client-instance';
 
 /** The reachability check that screens make before network work: false when offline or without any network. */
 export function isOnline(): Promise<boolean> {

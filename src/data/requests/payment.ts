@@ -1,6 +1,6 @@
 /** The mobile-money payment of selected unpaid receipts, posted to the payment gateway. */
-import type { UnpaidReceipt } from '../records/unpaid-receipt';
-import { expectObject, type JsonObject, type JsonValue } from '../backend/answer-decoding';
+import type { UnpaidReceipt } from '@/data/records/unpaid-receipt';
+import { expectObject, type JsonObject, type JsonValue } from '@/data/backend/answer-decoding';
 import { answerJson, directRequestPorts, type DirectRequestPorts } from './direct-request-ports';
 
 export const PAYMENT_ERROR = 'Une erreur est survenue lors du paiement';

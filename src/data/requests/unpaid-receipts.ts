@@ -1,6 +1,6 @@
 /** The unpaid receipts of a policy, and the month label of a receipt's period. */
-import { UnpaidReceipt } from '../records/unpaid-receipt';
-import { isJsonObject } from '../backend/answer-decoding';
+import { UnpaidReceipt } from '@/data/records/unpaid-receipt';
+import { isJsonObject } from '@/data/backend/answer-decoding';
 import { answerJson, directRequestPorts, type DirectRequestPorts } from './direct-request-ports';
 
 export const UNEXPECTED_ERROR = 'Unexpected error occured!';

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { AuthLoginEvent, AuthLogoutEvent } from '../../core/blocs/auth/auth-events';
-import { AuthAuthenticatingState, AuthFailedState } from '../../core/blocs/auth/auth-states';
-import { FormFieldChangedEvent, FormResetEvent } from '../../core/blocs/form/form-events';
-import { RouteHomeEvent, RouteLoginEvent, RouteMenuEvent } from '../../core/blocs/route/route-events';
-import { DrawerMenu } from '../../core/drawer-menu';
-import { ScreenMainMenuState } from '../../core/blocs/screen/screen-states';
-import { useAppBlocs } from '../../core/app-context';
-import { hasAgreed } from '../../core/shell-sources';
-import { useBlocState } from '../../core/use-bloc-state';
-import { PlaceholderPage } from '../placeholder-page';
+import { AuthLoginEvent, AuthLogoutEvent } from '@/core/blocs/auth/auth-events';
+import { AuthAuthenticatingState, AuthFailedState } from '@/core/blocs/auth/auth-states';
+import { FormFieldChangedEvent, FormResetEvent } from '@/core/blocs/form/form-events';
+import { RouteHomeEvent, RouteLoginEvent, RouteMenuEvent } from '@/core/blocs/route/route-events';
+import { DrawerMenu } from '@/core/shell/drawer-menu';
+import { ScreenMainMenuState } from '@/core/blocs/screen/screen-states';
+import { useAppBlocs } from '@/core/app/app-context';
+import { hasAgreed } from '@/core/shell/shell-sources';
+import { useBlocState } from '@/core/app/use-bloc-state';
+import { PlaceholderPage } from '@/screens/placeholder-page';
 
 /** The life-insurance entry page: the login screen, or the signed-in main menu, by the screen bloc. */
 export function LifeInsuranceEntryScreen() {

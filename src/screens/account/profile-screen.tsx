@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { FormResetEvent } from '../../core/blocs/form/form-events';
-import { RouteProfileEvent } from '../../core/blocs/route/route-events';
-import { useAppBlocs } from '../../core/app-context';
-import { PlaceholderPage } from '../placeholder-page';
+import { FormResetEvent } from '@/core/blocs/form/form-events';
+import { RouteProfileEvent } from '@/core/blocs/route/route-events';
+import { useAppBlocs } from '@/core/app/app-context';
+import { PlaceholderPage } from '@/screens/placeholder-page';
 
 export function ProfileScreen() {
   const { routeBloc, formBloc } = useAppBlocs();

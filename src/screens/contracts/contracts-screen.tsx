@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../placeholder-page';
+import { PlaceholderPage } from '@/screens/placeholder-page';
 import { useContractsSetUp } from './use-contracts-set-up';
 
 export function ContractsScreen() {

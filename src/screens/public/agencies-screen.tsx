@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { RouteAgenciesEvent } from '../../core/blocs/route/route-events';
-import { RouteAgenciesState } from '../../core/blocs/route/route-states';
-import { useAppBlocs } from '../../core/app-context';
-import { PlaceholderPage } from '../placeholder-page';
+import { RouteAgenciesEvent } from '@/core/blocs/route/route-events';
+import { RouteAgenciesState } from '@/core/blocs/route/route-states';
+import { useAppBlocs } from '@/core/app/app-context';
+import { PlaceholderPage } from '@/screens/placeholder-page';
 
 export function AgenciesScreen() {
   const { routeBloc } = useAppBlocs();

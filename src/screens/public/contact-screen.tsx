@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { RouteContactsEvent } from '../../core/blocs/route/route-events';
-import { RouteContactsState } from '../../core/blocs/route/route-states';
-import { useAppBlocs } from '../../core/app-context';
-import { PlaceholderPage } from '../placeholder-page';
+import { RouteContactsEvent } from '@/core/blocs/route/route-events';
+import { RouteContactsState } from '@/core/blocs/route/route-states';
+import { useAppBlocs } from '@/core/app/app-context';
+import { PlaceholderPage } from '@/screens/placeholder-page';
 
 export function ContactScreen() {
   const { routeBloc } = useAppBlocs();

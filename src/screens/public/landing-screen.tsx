@@ -1,16 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { callOutline, documentTextOutline, locationOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { DataLoadTutorialEvent } from '../../core/blocs/data/data-events';
-import { RadialHideLabelEvent } from '../../core/blocs/radial/radial-events';
-import { RouteAgenciesEvent, RouteContactsEvent, RouteHomeEvent, RouteLoginEvent, RouteMenuEvent } from '../../core/blocs/route/route-events';
-import { RouteHomeState } from '../../core/blocs/route/route-states';
-import { useAppBlocs } from '../../core/app-context';
-import { Constants } from '../../core/constants';
-import { DrawerMenu } from '../../core/drawer-menu';
-import { RadialMenu, RadialMenuItem, TypeEntranceAnimation } from '../../core/radial-menu';
-import { screenScaler } from '../../core/screen-scaler';
-import { hasAgreed } from '../../core/shell-sources';
+import { DataLoadTutorialEvent } from '@/core/blocs/data/data-events';
+import { RadialHideLabelEvent } from '@/core/blocs/radial/radial-events';
+import { RouteAgenciesEvent, RouteContactsEvent, RouteHomeEvent, RouteLoginEvent, RouteMenuEvent } from '@/core/blocs/route/route-events';
+import { RouteHomeState } from '@/core/blocs/route/route-states';
+import { useAppBlocs } from '@/core/app/app-context';
+import { Constants } from '@/core/ui/constants';
+import { DrawerMenu } from '@/core/shell/drawer-menu';
+import { RadialMenu, RadialMenuItem, TypeEntranceAnimation } from '@/core/ui/radial-menu';
+import { screenScaler } from '@/core/ui/screen-scaler';
+import { hasAgreed } from '@/core/shell/shell-sources';
 
 /** The landing page: the circular menu towards the life-insurance area, contacts, agencies and products. */
 export function LandingScreen() {

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { TransitionLogger } from '../transition-logger';
-import type { Repository } from '../../../data/repository';
+import { TransitionLogger } from '@/core/blocs/transition-logger';
+import type { Repository } from '@/data/repository';
 import { AuthBloc, type AuthRepository } from './auth-bloc';
 import { AuthLoginEvent, AuthLogoutEvent, AuthRefreshUserEvent } from './auth-events';
 import { AuthConnectedState } from './auth-states';
-import { DataClearEvent } from '../data/data-events';
-import { DataContractsReadyState } from '../data/data-states';
+import { DataClearEvent } from '@/core/blocs/data/data-events';
+import { DataContractsReadyState } from '@/core/blocs/data/data-states';
 import { FakeAuthRepository, FakeDataSource, makeUser } from './auth-test-fixtures';
 
 const settle = async () => {

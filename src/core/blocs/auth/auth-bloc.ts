@@ -1,8 +1,8 @@
-import type { Contract } from '../../../data/records/contract';
-import type { User } from '../../../data/records/user';
-import { Bloc, type BlocOptions } from '../bloc';
-import { DataClearEvent, type DataEvent } from '../data/data-events';
-import { DataContractsReadyState, type DataState } from '../data/data-states';
+import type { Contract } from '@/data/records/contract';
+import type { User } from '@/data/records/user';
+import { Bloc, type BlocOptions } from '@/core/blocs/bloc';
+import { DataClearEvent, type DataEvent } from '@/core/blocs/data/data-events';
+import { DataContractsReadyState, type DataState } from '@/core/blocs/data/data-states';
 import { AuthLoginEvent, AuthLogoutEvent, AuthRefreshUserEvent, type AuthEvent } from './auth-events';
 import { AuthAuthenticatingState, AuthConnectedState, AuthFailedState, AuthNotConnectedState, type AuthState } from './auth-states';
 

@@ -1,4 +1,4 @@
-import { Equatable } from '../bloc';
+import { Equatable } from '@/core/blocs/bloc';
 
 /** All states compare by kind alone: two connected states are equal whatever names they carry. */
 export abstract class AuthState extends Equatable {}

@@ -1,9 +1,9 @@
 import { BehaviorSubject } from 'rxjs';
-import { User, type UserFields } from '../../../data/records/user';
-import type { DataEvent } from '../data/data-events';
-import { DataEmptyState, type DataState } from '../data/data-states';
+import { User, type UserFields } from '@/data/records/user';
+import type { DataEvent } from '@/core/blocs/data/data-events';
+import { DataEmptyState, type DataState } from '@/core/blocs/data/data-states';
 import type { AuthDataSource, AuthRepository, KioskConnection, PremiumStatement } from './auth-bloc';
-import type { Contract } from '../../../data/records/contract';
+import type { Contract } from '@/data/records/contract';
 
 export function makeUser(fields: Partial<UserFields> = {}): User {
   return new User({

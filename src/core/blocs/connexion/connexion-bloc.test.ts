@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { TransitionLogger } from '../transition-logger';
+import { TransitionLogger } from '@/core/blocs/transition-logger';
 import { ConnexionBloc } from './connexion-bloc';
 import { ConnexionChangedEvent, type ConnectivityResult } from './connexion-events';
 

@@ -1,4 +1,4 @@
-import { Bloc, type BlocOptions } from '../bloc';
+import { Bloc, type BlocOptions } from '@/core/blocs/bloc';
 import { ConnexionChangedEvent, type ConnexionEvent } from './connexion-events';
 import { ConnexionOfflineState, ConnexionOnlineState, type ConnexionState } from './connexion-states';
 

@@ -1,5 +1,5 @@
-import type { ConnectivityResult } from '../../../platform/connectivity';
-import { Equatable } from '../bloc';
+import type { ConnectivityResult } from '@/platform/connectivity';
+import { Equatable } from '@/core/blocs/bloc';
 
 export type { ConnectivityResult };
 

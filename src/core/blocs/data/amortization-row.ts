@@ -1,4 +1,4 @@
-import { Constants } from '../../constants';
+import { Constants } from '@/core/ui/constants';
 
 /** One line of the advance repayment table, ready for display. */
 export interface AmortizationRow {

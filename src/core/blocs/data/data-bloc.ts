@@ -1,13 +1,13 @@
-import type { Contract } from '../../../data/records/contract';
-import type { Message } from '../../../data/records/message';
-import type { TutorialFlags } from '../../../data/records/tutorial-flags';
-import type { Clock } from '../../../platform/clock';
-import type { Files } from '../../../platform/files';
-import { NetworkError } from '../../../platform/http';
-import type { Reachability } from '../../../platform/reachability';
-import type { Toaster } from '../../../platform/toast';
-import { recipientLists, type MailRecipients } from '../../mail-recipients';
-import { Bloc, type BlocOptions } from '../bloc';
+import type { Contract } from '@/data/records/contract';
+import type { Message } from '@/data/records/message';
+import type { TutorialFlags } from '@/data/records/tutorial-flags';
+import type { Clock } from '@/platform/clock';
+import type { Files } from '@/platform/files';
+import { NetworkError } from '@/platform/http';
+import type { Reachability } from '@/platform/reachability';
+import type { Toaster } from '@/platform/toast';
+import { recipientLists, type MailRecipients } from '@/core/services/mail-recipients';
+import { Bloc, type BlocOptions } from '@/core/blocs/bloc';
 import { amortizationRow, type AmortizationRow } from './amortization-row';
 import {
   DataAdvanceEvent,
@@ -56,9 +56,9 @@ import {
   type DataState,
 } from './data-states';
 import { advanceRefusedPrefixes, isAllowedByPrefix, partialSurrenderRefusedPrefixes } from './eligibility';
-import { MessageAttachments, newRequestId } from './message-attachments';
-import { kioskRequestOfResend, resendAttachmentNames } from './resend';
-import { storeRequestMessage } from './request-message';
+import { MessageAttachments, newRequestId } from '@/core/blocs/request-mail/message-attachments';
+import { kioskRequestOfResend, resendAttachmentNames } from '@/core/blocs/request-mail/resend';
+import { storeRequestMessage } from '@/core/blocs/request-mail/request-message';
 
 export const OFFLINE_COUNT_TOAST = 'Veuillez vous connecter à internet pour mettre vos données à jour';
 export const MESSAGE_DELETED_TOAST = 'Le courrier a été bien effacé';

@@ -1,5 +1,5 @@
-import type { Message } from '../../../data/records/message';
-import { Equatable } from '../bloc';
+import type { Message } from '@/data/records/message';
+import { Equatable } from '@/core/blocs/bloc';
 
 /** Every data event compares equal to any other of its kind, whatever its fields. */
 export abstract class DataEvent extends Equatable {}

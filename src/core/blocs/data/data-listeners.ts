@@ -1,7 +1,7 @@
-import type { BackendEvents } from '../../../data/backend-client';
-import type { LocalDatabaseEvents } from '../../../data/local-database';
-import { AuthRefreshUserEvent } from '../auth/auth-events';
-import type { AuthBloc } from '../auth/auth-bloc';
+import type { BackendEvents } from '@/data/backend-client';
+import type { LocalDatabaseEvents } from '@/data/local-database';
+import { AuthRefreshUserEvent } from '@/core/blocs/auth/auth-events';
+import type { AuthBloc } from '@/core/blocs/auth/auth-bloc';
 import type { DataBloc } from './data-bloc';
 import { DataLoadEvent } from './data-events';
 

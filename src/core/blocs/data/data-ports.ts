@@ -1,7 +1,7 @@
-import type { Contract } from '../../../data/records/contract';
-import type { Message } from '../../../data/records/message';
-import type { TutorialFlags } from '../../../data/records/tutorial-flags';
-import type { User } from '../../../data/records/user';
+import type { Contract } from '@/data/records/contract';
+import type { Message } from '@/data/records/message';
+import type { TutorialFlags } from '@/data/records/tutorial-flags';
+import type { User } from '@/data/records/user';
 
 /** One answer of the insurer's or the kiosk's services, as the repository hands it over. */
 export type AnswerMap = Record<string, unknown>;

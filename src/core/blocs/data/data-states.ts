@@ -1,4 +1,4 @@
-import { Distinct } from '../bloc';
+import { Distinct } from '@/core/blocs/bloc';
 
 /** Data states carry nothing and each one emitted is new: screens read the bloc's fields. */
 export abstract class DataState extends Distinct {}

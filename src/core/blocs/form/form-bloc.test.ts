@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { singleContractCustomer } from '../../../../sim/fixtures/customers';
-import { AuthLoginEvent } from '../auth/auth-events';
-import { startRig, startServers, until, type Rig, type Servers } from '../data/bloc-rig';
-import { DataAdvanceEvent } from '../data/data-events';
+import { AuthLoginEvent } from '@/core/blocs/auth/auth-events';
+import { startRig, startServers, until, type Rig, type Servers } from '@/core/blocs/data/bloc-rig';
+import { DataAdvanceEvent } from '@/core/blocs/data/data-events';
 import { RuleMessages } from './field-rules';
 import { FormFieldChangedEvent, FormResetEvent, FormResetFieldEvent, FormSubmitEvent } from './form-events';
 import { FormFieldClearedState, FormFieldInvalidState, FormFieldValidState } from './form-states';

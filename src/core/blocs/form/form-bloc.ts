@@ -1,14 +1,14 @@
-import type { Clock } from '../../../platform/clock';
-import type { Files } from '../../../platform/files';
-import type { Toaster } from '../../../platform/toast';
-import type { MailRecipients } from '../../mail-recipients';
-import { AuthRefreshUserEvent } from '../auth/auth-events';
-import type { AuthBloc } from '../auth/auth-bloc';
-import { AuthAuthenticatingState, AuthConnectedState, AuthFailedState, AuthNotConnectedState, type AuthState } from '../auth/auth-states';
-import { Bloc, type BlocOptions } from '../bloc';
-import type { DataBloc } from '../data/data-bloc';
-import { DataLoadLastMessageEvent } from '../data/data-events';
-import { MessageAttachments } from '../data/message-attachments';
+import type { Clock } from '@/platform/clock';
+import type { Files } from '@/platform/files';
+import type { Toaster } from '@/platform/toast';
+import type { MailRecipients } from '@/core/services/mail-recipients';
+import { AuthRefreshUserEvent } from '@/core/blocs/auth/auth-events';
+import type { AuthBloc } from '@/core/blocs/auth/auth-bloc';
+import { AuthAuthenticatingState, AuthConnectedState, AuthFailedState, AuthNotConnectedState, type AuthState } from '@/core/blocs/auth/auth-states';
+import { Bloc, type BlocOptions } from '@/core/blocs/bloc';
+import type { DataBloc } from '@/core/blocs/data/data-bloc';
+import { DataLoadLastMessageEvent } from '@/core/blocs/data/data-events';
+import { MessageAttachments } from '@/core/blocs/request-mail/message-attachments';
 import { applyFieldRule, confirmationRule, entryKeysOf, type FieldValidity, type FieldValues, type RuleContext } from './field-rules';
 import {
   FormAccessDeniedEvent,

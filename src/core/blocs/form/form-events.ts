@@ -1,4 +1,4 @@
-import { Equatable, type Props } from '../bloc';
+import { Equatable, type Props } from '@/core/blocs/bloc';
 
 export abstract class FormEvent extends Equatable {}
 

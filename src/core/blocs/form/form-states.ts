@@ -1,4 +1,4 @@
-import { Equatable } from '../bloc';
+import { Equatable } from '@/core/blocs/bloc';
 import type { FormValue } from './field-rules';
 
 /** Every form state compares by kind alone, whatever its fields hold. */

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { manyContractsCustomer, singleContractCustomer } from '../../../../sim/fixtures/customers';
-import { bytesToBase64 } from '../../../platform/files';
-import { AuthLogoutEvent } from '../auth/auth-events';
-import { recipients, startRig, startServers, until, type Rig, type Servers } from '../data/bloc-rig';
-import { DataAdvanceEvent, DataPartialSurrenderEvent, DataResendMessageEvent } from '../data/data-events';
-import { MessageAttachments } from '../data/message-attachments';
-import { NOT_SENT_TOAST, SENT_TOAST } from '../data/request-message';
-import { Message } from '../../../data/records/message';
+import { bytesToBase64 } from '@/platform/files';
+import { AuthLogoutEvent } from '@/core/blocs/auth/auth-events';
+import { recipients, startRig, startServers, until, type Rig, type Servers } from '@/core/blocs/data/bloc-rig';
+import { DataAdvanceEvent, DataPartialSurrenderEvent, DataResendMessageEvent } from '@/core/blocs/data/data-events';
+import { MessageAttachments } from '@/core/blocs/request-mail/message-attachments';
+import { NOT_SENT_TOAST, SENT_TOAST } from '@/core/blocs/request-mail/request-message';
+import { Message } from '@/data/records/message';
 import { FormFieldChangedEvent, FormSubmitEvent } from './form-events';
 import { FormUpdateDoneState, FormUpdateFailedState } from './form-states';
 

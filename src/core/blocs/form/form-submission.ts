@@ -1,16 +1,16 @@
-import { AppUtils } from '../../../data/app-utils';
-import type { BodyContract, BodyUser } from '../../../data/mail/compose-body';
-import type { Contract } from '../../../data/records/contract';
-import type { User } from '../../../data/records/user';
-import type { Clock } from '../../../platform/clock';
-import { base64ToBytes, type Files } from '../../../platform/files';
-import type { Toaster } from '../../../platform/toast';
-import { recipientLists, type MailRecipients, type RecipientList } from '../../mail-recipients';
-import type { DataRepository, KioskRequest, RequestMailSender } from '../data/data-ports';
-import { newRequestId, type MessageAttachments } from '../data/message-attachments';
-import { storeRequestMessage } from '../data/request-message';
-import { advanceFormName, ID_CARD_BACK_NAME, ID_CARD_FRONT_NAME, partialSurrenderFormName } from '../data/resend';
-import { NOVALUE } from '../../../data/records/field-readers';
+import { AppUtils } from '@/data/app-utils';
+import type { BodyContract, BodyUser } from '@/data/mail/compose-body';
+import type { Contract } from '@/data/records/contract';
+import type { User } from '@/data/records/user';
+import type { Clock } from '@/platform/clock';
+import { base64ToBytes, type Files } from '@/platform/files';
+import type { Toaster } from '@/platform/toast';
+import { recipientLists, type MailRecipients, type RecipientList } from '@/core/services/mail-recipients';
+import type { DataRepository, KioskRequest, RequestMailSender } from '@/core/blocs/data/data-ports';
+import { newRequestId, type MessageAttachments } from '@/core/blocs/request-mail/message-attachments';
+import { storeRequestMessage } from '@/core/blocs/request-mail/request-message';
+import { advanceFormName, ID_CARD_BACK_NAME, ID_CARD_FRONT_NAME, partialSurrenderFormName } from '@/core/blocs/request-mail/resend';
+import { NOVALUE } from '@/data/records/field-readers';
 import type { FieldValidity, FieldValues, FormValue } from './field-rules';
 
 export const FormNames = {

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { TransitionLogger } from '../transition-logger';
+import { TransitionLogger } from '@/core/blocs/transition-logger';
 import { RadialBloc } from './radial-bloc';
 import { RadialHideLabelEvent, RadialShowLabelEvent } from './radial-events';
 

@@ -1,4 +1,4 @@
-import { Bloc, type BlocOptions } from '../bloc';
+import { Bloc, type BlocOptions } from '@/core/blocs/bloc';
 import { RadialShowLabelEvent, type RadialEvent } from './radial-events';
 import { RadialLabelHiddenState, RadialLabelShownState, type RadialState } from './radial-states';
 

@@ -1,4 +1,4 @@
-import { Equatable } from '../bloc';
+import { Equatable } from '@/core/blocs/bloc';
 
 export abstract class RadialState extends Equatable {}
 

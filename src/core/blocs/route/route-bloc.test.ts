@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { Subject } from 'rxjs';
-import { FakeClock } from '../../../platform/clock.fake';
-import { TransitionLogger } from '../transition-logger';
-import type { ScreenState } from '../screen/screen-states';
+import { FakeClock } from '@/platform/clock.fake';
+import { TransitionLogger } from '@/core/blocs/transition-logger';
+import type { ScreenState } from '@/core/blocs/screen/screen-states';
 import { RouteBloc } from './route-bloc';
 import {
   RouteAgenciesEvent, RouteContactsEvent, RouteContractsEvent, RouteHomeEvent, RouteHomeTutorialEvent, RouteLoginEvent,

@@ -1,6 +1,6 @@
-import { systemClock, type Clock, type TimerHandle } from '../../../platform/clock';
-import { Bloc, type BlocOptions } from '../bloc';
-import { ScreenLoginState, ScreenMainMenuState, type ScreenState } from '../screen/screen-states';
+import { systemClock, type Clock, type TimerHandle } from '@/platform/clock';
+import { Bloc, type BlocOptions } from '@/core/blocs/bloc';
+import { ScreenLoginState, ScreenMainMenuState, type ScreenState } from '@/core/blocs/screen/screen-states';
 import {
   RouteAgenciesEvent, RouteContactsEvent, RouteContractsEvent, RouteHomeEvent, RouteHomeTutorialEvent, RouteLoginEvent,
   RouteMenuEvent, RouteMessagesEvent, RoutePremiumPaymentEvent, RouteProfileEvent, type RouteEvent,

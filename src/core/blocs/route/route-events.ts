@@ -1,4 +1,4 @@
-import { Equatable } from '../bloc';
+import { Equatable } from '@/core/blocs/bloc';
 
 /** The screens of the signed-in menu destination. */
 export type MenuScreen = 'menuprincipal' | 'cgu' | 'formulaire';

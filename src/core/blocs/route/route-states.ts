@@ -1,4 +1,4 @@
-import { Equatable } from '../bloc';
+import { Equatable } from '@/core/blocs/bloc';
 import type { MenuScreen } from './route-events';
 
 /** The current destination of the app. */

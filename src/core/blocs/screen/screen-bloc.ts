@@ -1,6 +1,6 @@
-import { systemClock, type Clock, type TimerHandle } from '../../../platform/clock';
-import { Bloc, type BlocOptions } from '../bloc';
-import { AuthConnectedState, AuthFailedState, AuthNotConnectedState, type AuthState } from '../auth/auth-states';
+import { systemClock, type Clock, type TimerHandle } from '@/platform/clock';
+import { Bloc, type BlocOptions } from '@/core/blocs/bloc';
+import { AuthConnectedState, AuthFailedState, AuthNotConnectedState, type AuthState } from '@/core/blocs/auth/auth-states';
 import { ScreenShowLoginEvent, ScreenShowMainMenuEvent, type ScreenEvent } from './screen-events';
 import { ScreenLoginState, ScreenMainMenuState, type ScreenState } from './screen-states';
 

@@ -1,4 +1,4 @@
-import { Equatable } from '../bloc';
+import { Equatable } from '@/core/blocs/bloc';
 
 /** The signed-in screen: the main menu once the terms of use are accepted, the terms before. */
 export type MainMenuScreen = 'menuprincipal' | 'cgu';

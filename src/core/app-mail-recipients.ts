@@ -1,7 +1,0 @@
-import type { MailRecipients } from './mail-recipients';
-import { settings } from './settings';
-
-/** The insurer's mailboxes of this build's settings. */
-export function mailRecipients(): MailRecipients {
-  return { ...settings.mailRecipients, customerCareEmail: settings.contacts.customerCareEmail };
-}

@@ -1,0 +1,86 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useReducer, useState } from 'react';
+import { createRepository } from '@/data/repository-factory';
+import { periodicFetchSettings } from '@/platform/background-scheduler';
+import { systemClock } from '@/platform/clock';
+import { localNotification } from './app-globals';
+import { backgroundFetchHeadlessTask } from '@/core/services/background-task';
+import { AppProviders, type AppServices } from './app-context';
+import { closeAppRoot, startAppRoot } from './app-root-state';
+import { Constants } from '@/core/ui/constants';
+import type { PlatformServices } from './platform-services';
+import { createAppRouter, RouteTable } from './route-table';
+import { settings } from '@/config/settings';
+import { SystemBarColors } from '@/core/shell/system-bar-colors';
+import { useBlocState } from './use-bloc-state';
+
+/** The root view: the blocs for the whole tree, the system-bar colours and the app's one route. */
+export function AppRoot({ platform }: { platform: PlatformServices }) {
+  const [state] = useState(() => ({ ...startAppRoot(platform), router: createAppRouter() }));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useBlocState(state.blocs.routeBloc);
+
+  useEffect(() => {
+    let alive = true;
+    const refresh = () => alive && rebuild();
+    const { scheduler } = platform;
+    scheduler
+      .configure(periodicFetchSettings, (taskId) => {
+        // A web view has no headless context of its own: the scheduler wakes this one, so the
+        // daily refresh runs here (at most once a day, and the scheduler is always told it finished).
+        console.log(`background fetch event received: ${taskId}`);
+        void backgroundFetchHeadlessTask(taskId, {
+          preferences: platform.preferences,
+          reachability: platform.reachability,
+          createRepository: () => createRepository(),
+          notifications: localNotification(),
+          scheduler,
+          clock: systemClock,
+        });
+      })
+      .then((status) => {
+        console.log(`background fetch configured, status ${status}`);
+        refresh();
+      })
+      .catch((error: unknown) => console.log(`background fetch not configured: ${String(error)}`));
+    void scheduler.status().then(refresh, () => undefined);
+    return () => {
+      alive = false;
+      closeAppRoot(state);
+    };
+  }, [platform, state]);
+
+  // A new screen size (rotation is locked, but windows and split screens resize) rescales the pages.
+  useEffect(() => {
+    const onResize = () => rebuild();
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+
+  // Every build asks the scheduler to start and logs its status.
+  useEffect(() => {
+    void platform.scheduler.start().catch(() => undefined);
+    void platform.scheduler.status().then(
+      (status) => console.log(`background fetch status ${status}`),
+      () => undefined,
+    );
+  });
+
+  const services: AppServices = {
+    toaster: platform.toaster,
+    links: platform.links,
+    systemBars: platform.systemBars,
+    updater: platform.updater,
+    connectivity: platform.connectivity,
+    files: platform.files,
+    webPlatformUrl: settings.webPlatformUrl,
+    skipSplash: settings.skipSplash,
+  };
+  return (
+    <SystemBarColors bars={platform.systemBars} statusBarColor={Constants.primaryBlue} navigationBarColor={Constants.accentGold}>
+      <AppProviders blocs={state.blocs} services={services}>
+        <IonApp className="app-root">{state.router.build(RouteTable.rootPath)}</IonApp>
+      </AppProviders>
+    </SystemBarColors>
+  );
+}

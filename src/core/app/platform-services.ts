@@ -1,0 +1,30 @@
+import type { AppInfoSource } from '@/platform/app-info';
+import type { AppUpdater } from '@/platform/app-update';
+import type { BackgroundScheduler } from '@/platform/background-scheduler';
+import type { Connectivity } from '@/platform/connectivity';
+import type { Files } from '@/platform/files';
+import type { HttpClient } from '@/platform/http';
+import type { LinkLauncher } from '@/platform/link-launcher';
+import type { LocalNotificationsPort } from '@/platform/local-notifications';
+import type { MailTransport } from '@/platform/mail-transport';
+import type { Preferences } from '@/platform/preferences';
+import type { Reachability } from '@/platform/reachability';
+import type { SystemBars } from '@/platform/status-bar';
+import type { Toaster } from '@/platform/toast';
+
+/** The adapters the composition root picked for this platform. */
+export interface PlatformServices {
+  toaster: Toaster;
+  links: LinkLauncher;
+  systemBars: SystemBars;
+  updater: AppUpdater;
+  appInfo: AppInfoSource;
+  scheduler: BackgroundScheduler;
+  files: Files;
+  reachability: Reachability;
+  mailTransport: MailTransport;
+  notifications: LocalNotificationsPort;
+  connectivity: Connectivity;
+  preferences: Preferences;
+  httpClient: HttpClient;
+}

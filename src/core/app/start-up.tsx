@@ -1,0 +1,114 @@
+import { Capacitor } from '@capacitor/core';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { Bloc } from '@/core/blocs/bloc';
+import { TransitionLogger } from '@/core/blocs/transition-logger';
+import { AuthBloc } from '@/core/blocs/auth/auth-bloc';
+import { backendEventsFor, localDatabaseEventsFor } from '@/core/blocs/data/data-listeners';
+import { backendBackgroundServices, configureBackendClient } from '@/data/backend-client-instance';
+import { configureLocalDatabase } from '@/data/local-database-instance';
+import { databaseFileName } from '@/data/local-database/schema';
+import { configureDirectRequests } from '@/data/requests/direct-request-ports';
+import { systemClock } from '@/platform/clock';
+import { NativeAppInfoSource } from '@/platform/app-info.native';
+import { WebAppInfoSource } from '@/platform/app-info.web';
+import { NoStoreUpdater } from '@/platform/app-update';
+import { StoreUpdater } from '@/platform/app-update.native';
+import { DeviceBackgroundScheduler } from '@/platform/background-scheduler.native';
+import { TimerBackgroundScheduler } from '@/platform/background-scheduler.web';
+import { CapacitorConnectivity } from '@/platform/connectivity.web';
+import { CapacitorFiles } from '@/platform/files.web';
+import { FetchHttpClient } from '@/platform/http.web';
+import { nativeKeyStore } from '@/platform/key-store.native';
+import { browserKeyStore } from '@/platform/key-store.web';
+import { NativeLinkLauncher } from '@/platform/link-launcher.native';
+import { WebLinkLauncher } from '@/platform/link-launcher.web';
+import { CapacitorLocalNotifications } from '@/platform/local-notifications.native';
+import { BrowserLocalNotifications } from '@/platform/local-notifications.web';
+import { BridgeMailTransport } from '@/platform/mail-transport.web';
+import { lockPortrait } from '@/platform/orientation';
+import { CapacitorPreferencesStore } from '@/platform/preferences.web';
+import { FetchReachability } from '@/platform/reachability.web';
+import { openNativeSqlite } from '@/platform/sqlite.native';
+import { openWebSqlite } from '@/platform/sqlite.web';
+import { NativeSystemBars } from '@/platform/status-bar.native';
+import { WebSystemBars } from '@/platform/status-bar.web';
+import { IonicToaster } from '@/platform/toast.web';
+import { version } from '../../../package.json';
+import { AppRoot } from './app-root';
+import { configureAppGlobals, dataBloc, localNotification } from './app-globals';
+import { Constants } from '@/core/ui/constants';
+import { setPdfReader } from '@/core/ui/pdf-viewer-page';
+import type { PlatformServices } from './platform-services';
+import { screenScaler } from '@/core/ui/screen-scaler';
+import { serviceLocator } from './service-locator';
+import { settings } from '@/config/settings';
+
+/** The composition root: the only place that chooses between the device's and the browser's adapters. */
+function platformServices(): PlatformServices {
+  const native = Capacitor.isNativePlatform();
+  return {
+    toaster: new IonicToaster(Constants.toastBackground, () => screenScaler.sp(12)),
+    links: native ? new NativeLinkLauncher() : new WebLinkLauncher(),
+    systemBars: native ? new NativeSystemBars() : new WebSystemBars(),
+    updater: native ? new StoreUpdater() : new NoStoreUpdater(version),
+    appInfo: native ? new NativeAppInfoSource() : new WebAppInfoSource(settings.appTitle),
+    scheduler: native ? new DeviceBackgroundScheduler() : new TimerBackgroundScheduler(),
+    files: new CapacitorFiles(),
+    reachability: new FetchReachability(settings.reachabilityUrl),
+    mailTransport: new BridgeMailTransport(settings.mailBridgeUrl, {
+      host: settings.smtp.host,
+      port: settings.smtp.port,
+      user: settings.smtp.accountAddress,
+      password: settings.smtp.accountPassword,
+    }),
+    notifications: native ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
+    connectivity: new CapacitorConnectivity(),
+    preferences: new CapacitorPreferencesStore(),
+    httpClient: new FetchHttpClient(),
+  };
+}
+
+function wireDataAccess(platform: PlatformServices): void {
+  const native = Capacitor.isNativePlatform();
+  const data = dataBloc();
+  const authBloc = () => serviceLocator.resolve(AuthBloc, 'authBloc');
+  configureLocalDatabase(() => (native ? openNativeSqlite(databaseFileName) : openWebSqlite(databaseFileName)), {
+    passPhrase: settings.encryptionPassPhrase,
+    keyStore: native ? nativeKeyStore() : browserKeyStore(),
+    events: localDatabaseEventsFor(data, authBloc),
+    // The background refresh counts the ready settlements and notifies instead of reloading the blocs.
+    background: backendBackgroundServices(async (title, body) => localNotification().show(title, body)),
+  });
+  const os = Capacitor.getPlatform();
+  configureBackendClient({
+    httpClient: platform.httpClient,
+    toaster: platform.toaster,
+    reachability: platform.reachability,
+    platform: os === 'android' || os === 'ios' ? os : 'other',
+    events: backendEventsFor(data),
+  });
+  configureDirectRequests({
+    httpClient: platform.httpClient,
+    clock: systemClock,
+    apiUrl: settings.apiUrl,
+    paymentGatewayUrl: settings.paymentGatewayUrl,
+  });
+}
+
+/**
+ * The process entry: the transition logger, the portrait lock, then (once the platform has
+ * answered) the data access and the root view. HTTP goes through the platform's standard client,
+ * whose certificate checks stay on.
+ */
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  document.title = settings.appTitle;
+  Bloc.observer = new TransitionLogger();
+  await lockPortrait();
+  const platform = platformServices();
+  configureAppGlobals(platform);
+  setPdfReader((path) => platform.files.readFile(path));
+  wireDataAccess(platform);
+  createRoot(document.getElementById('root') as HTMLElement).render(<AppRoot platform={platform} />);
+}

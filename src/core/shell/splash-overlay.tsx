@@ -1,0 +1,46 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { systemClock } from '@/platform/clock';
+import { AnimationController } from '@/core/ui/animation-controller';
+import { Constants } from '@/core/ui/constants';
+import { easeOut } from '@/core/ui/curves';
+import { screenScaler } from '@/core/ui/screen-scaler';
+import { appDetail, type ShellData } from './shell-sources';
+
+/** How long the splash stays before it fades. */
+export const SPLASH_DURATION_MS = 7000;
+
+/** The white start screen with the logo, a loading indicator and the version; it fades after 7 s. */
+export function SplashOverlay({ dataBloc, skip = false }: { dataBloc: ShellData; skip?: boolean }) {
+  const fade = useRef(new AnimationController(300)).current;
+  const value = useSyncExternalStore(
+    (l) => fade.subscribe(l),
+    () => fade.value,
+  );
+  useSyncExternalStore(
+    (l) => dataBloc.subscribe(l),
+    () => dataBloc.state,
+  );
+  useEffect(() => {
+    const timer = systemClock.setTimeout(() => fade.forward(), SPLASH_DURATION_MS);
+    return () => systemClock.clearTimeout(timer);
+  }, [fade]);
+
+  if (skip || fade.status === 'completed') return <div className="gone-overlay" aria-hidden="true" />;
+  const dot = screenScaler.w(50) / 4;
+  return (
+    <div className="splash-overlay" role="status" aria-label="Chargement" style={{ opacity: 1 - easeOut(value) }}>
+      <div style={{ height: screenScaler.h(50) }} />
+      <img src={Constants.blueLogoAsset} alt="Kavo Tola Tola" style={{ width: screenScaler.w(300), objectFit: 'cover' }} />
+      <div className="splash-spinner-area">
+        <div className="fading-dots" style={{ width: screenScaler.w(50), height: screenScaler.w(50) }}>
+          {[0, 1, 2, 3].map((i) => (
+            <span key={i} style={{ width: dot, height: dot, background: Constants.accentGold, animationDelay: `${i * 300}ms` }} />
+          ))}
+        </div>
+      </div>
+      <p className="splash-version" style={{ color: Constants.primaryBlue, fontSize: screenScaler.sp(10) }}>
+        {appDetail(dataBloc.appDetails, 'version') ?? ''}
+      </p>
+    </div>
+  );
+}
