@@ -1,0 +1,30 @@
+/** The identity record of a policy, asked of the identity-document service. */
+import { settings } from '@/config/settings';
+import type { HttpClient } from '@/platform/http';
+import { isJsonObject } from '@/data/backend/answer-decoding';
+import { PolicyIdentity } from '@/data/records/policy-identity';
+import { answerJson, directRequestPorts } from './direct-request-ports';
+
+export interface IdentityServicePorts {
+  readonly httpClient: HttpClient;
+  readonly baseUrl: string;
+  /** Access token: one path segment, never logged. */
+  readonly token: string;
+}
+
+/** The direct requests' HTTP client with the service's address and token from the settings. */
+export function identityServicePorts(): IdentityServicePorts {
+  return { httpClient: directRequestPorts().httpClient, baseUrl: settings.identityServiceUrl, token: settings.identityServiceToken };
+}
+
+/** GET <base>/defineid/<token>/<policy>; any status but 200, or an answer that is not the record, fails without naming the address. */
+export async function fetchPolicyIdentity(policyNumber: number, ports: IdentityServicePorts = identityServicePorts()): Promise<PolicyIdentity> {
+  const answer = await ports.httpClient.send({
+    method: 'GET',
+    url: `${ports.baseUrl}/defineid/${encodeURIComponent(ports.token)}/${encodeURIComponent(String(policyNumber))}`,
+  });
+  if (answer.status !== 200) throw new Error(`policy identity: the service answered with status ${answer.status}`);
+  const decoded = answerJson(answer, 'policy identity');
+  if (!isJsonObject(decoded)) throw new TypeError('policy identity: the answer is not an object');
+  return PolicyIdentity.fromJson(decoded);
+}
