@@ -9,7 +9,7 @@ import { systemClock } from '../src/platform/clock';
 import { FetchHttpClient } from '../src/platform/http.web';
 import { memoryKeyStore } from '../src/platform/key-store.node.js';
 import { openNodeSqlite } from '../src/platform/sqlite.node.js';
-import { RecordingToaster } from '../src/platform/toast';
+import { RecordingToaster } from '../src/platform/toast.fake';
 
 const sizes = [1, 10, 50];
 const rounds = 5;

@@ -3,7 +3,7 @@ import { FakeClock } from '../src/platform/clock.fake';
 import { parseFaultSpec } from './faults';
 import { simCustomers } from './fixtures';
 import { startSim, type RunningSim } from './server';
-import { decode, getAnswer, signInRequest } from './test-client';
+import { decode, getAnswer, signInRequest } from './test-client.test-support';
 
 const clock = new FakeClock();
 let sim: RunningSim;

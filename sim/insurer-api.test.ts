@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { buildGeneratedCustomer, fixtureCustomers, generatedLogin, simCustomers } from './fixtures';
 import { AppUtils } from '../src/data/app-utils';
 import { startSim, type RunningSim } from './server';
-import { getAnswer, signInRequest } from './test-client';
+import { getAnswer, signInRequest } from './test-client.test-support';
 
 let sim: RunningSim;
 let api: string;

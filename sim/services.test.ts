@@ -3,7 +3,7 @@ import { settings } from '../src/config/settings';
 import { FakeClock } from '../src/platform/clock.fake';
 import { simCustomers } from './fixtures';
 import { startSim, type RunningSim } from './server';
-import { getAnswer, postForm, postJson } from './test-client';
+import { getAnswer, postForm, postJson } from './test-client.test-support';
 
 type Json = Record<string, any>;
 

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import { settings } from '@/config/settings';
-import { RecordingToaster } from '@/platform/toast';
+import { RecordingToaster } from '@/platform/toast.fake';
 import { kioskIdFor, type BackendStore } from '@/data/backend/backend-context';
 import { backendClient, configureBackendClient } from './backend-client-instance';
 

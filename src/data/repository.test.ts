@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { manyContractsCustomer, singleContractCustomer } from '../../sim/fixtures/customers';
 import { TIMEOUT_NOTICE } from '@/data/backend/request-conventions';
-import { startHarness, type Harness } from '@/data/backend/sim-harness';
+import { startHarness, type Harness } from '@/data/backend/sim-harness.test-support';
 
 const contractTables = ['Contrats', 'Assures', 'Beneficiaires', 'Payeurs', 'Souscripteurs'];
 

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { RecordingBackgroundScheduler } from '@/platform/background-scheduler.fake';
 import { FakeClock } from '@/platform/clock.fake';
 import { RecordingLocalNotifications } from '@/platform/local-notifications.fake';
-import { InMemoryPreferences } from '@/platform/preferences.memory';
+import { InMemoryPreferences } from '@/platform/preferences.fake';
 import { FixedReachability } from '@/platform/reachability.fake';
 import type { Repository } from '@/data/repository';
 import { backgroundFetchHeadlessTask, localIsoText, type BackgroundRefreshRepository, TIME_OF_UPDATE_KEY, UPDATED_KEY } from './background-task';

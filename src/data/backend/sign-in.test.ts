@@ -4,7 +4,7 @@ import type { CustomerFixture } from '../../../sim/fixtures/types';
 import { AppUtils } from '@/data/app-utils';
 import { NOVALUE } from '@/data/records/field-readers';
 import { TIMEOUT_NOTICE } from './request-conventions';
-import { startHarness, testDemo, type Harness } from './sim-harness';
+import { startHarness, testDemo, type Harness } from './sim-harness.test-support';
 
 const samplePolicy = (JSON.parse(AppUtils.sampleAuthJson) as { ElementsAuthentifies: { PoliceInterne: number }[] }).ElementsAuthentifies[0].PoliceInterne;
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { manyContractsCustomer, singleContractCustomer } from '../../../sim/fixtures/customers';
 import { HttpStatusError, TIMEOUT_NOTICE } from './request-conventions';
-import { startHarness, type Harness } from './sim-harness';
+import { startHarness, type Harness } from './sim-harness.test-support';
 
 const policy = singleContractCustomer.policies[0].policy;
 const readyPolicy = manyContractsCustomer.policies[0].policy; // states PRET, EN COURS, PRET, pret

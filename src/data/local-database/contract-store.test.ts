@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { openNodeSqlite } from '@/platform/sqlite.node.ts';
 import type { BackgroundServices } from './events';
-import { contract, failingOn, testDatabase } from './test-database';
+import { contract, failingOn, testDatabase } from './test-database.test-support';
 
 const count = async (db: ReturnType<typeof testDatabase>['db'], table: string) =>
   Number((await (await db.open()).get(`SELECT count(*) AS n FROM ${table}`))?.n);

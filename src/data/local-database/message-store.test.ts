@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { sentMessage, testDatabase } from './test-database';
+import { sentMessage, testDatabase } from './test-database.test-support';
 
 describe('messages', () => {
   test('when 20 are held the oldest gives way: 20 rows, the 19 newest and the new one', async () => {

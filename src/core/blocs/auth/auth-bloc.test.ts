@@ -6,7 +6,7 @@ import { AuthLoginEvent, AuthLogoutEvent, AuthRefreshUserEvent } from './auth-ev
 import { AuthConnectedState } from './auth-states';
 import { DataClearEvent } from '@/core/blocs/data/data-events';
 import { DataContractsReadyState } from '@/core/blocs/data/data-states';
-import { FakeAuthRepository, FakeDataSource, makeUser } from './auth-test-fixtures';
+import { FakeAuthRepository, FakeDataSource, makeUser } from './auth-test-fixtures.test-support';
 
 const settle = async () => {
   for (let i = 0; i < 50; i++) await Promise.resolve();

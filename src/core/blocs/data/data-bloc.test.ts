@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { manyContractsCustomer, singleContractCustomer } from '../../../../sim/fixtures/customers';
 import { Message } from '@/data/records/message';
 import { AuthLogoutEvent } from '@/core/blocs/auth/auth-events';
-import { startRig, startServers, until, type Rig, type Servers } from './bloc-rig';
+import { startRig, startServers, until, type Rig, type Servers } from './bloc-rig.test-support';
 import {
   DataAdvanceEvent,
   DataAdvanceScheduleEvent,

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { singleContractCustomer } from '../../../../sim/fixtures/customers';
 import { AuthLoginEvent } from '@/core/blocs/auth/auth-events';
-import { startRig, startServers, until, type Rig, type Servers } from '@/core/blocs/data/bloc-rig';
+import { startRig, startServers, until, type Rig, type Servers } from '@/core/blocs/data/bloc-rig.test-support';
 import { DataAdvanceEvent } from '@/core/blocs/data/data-events';
 import { RuleMessages } from './field-rules';
 import { FormFieldChangedEvent, FormResetEvent, FormResetFieldEvent, FormSubmitEvent } from './form-events';

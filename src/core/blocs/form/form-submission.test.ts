@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import { manyContractsCustomer, singleContractCustomer } from '../../../../sim/fixtures/customers';
 import { bytesToBase64 } from '@/platform/files';
 import { AuthLogoutEvent } from '@/core/blocs/auth/auth-events';
-import { recipients, startRig, startServers, until, type Rig, type Servers } from '@/core/blocs/data/bloc-rig';
+import { recipients, startRig, startServers, until, type Rig, type Servers } from '@/core/blocs/data/bloc-rig.test-support';
 import { DataAdvanceEvent, DataPartialSurrenderEvent, DataResendMessageEvent } from '@/core/blocs/data/data-events';
 import { MessageAttachments } from '@/core/blocs/request-mail/message-attachments';
 import { NOT_SENT_TOAST, SENT_TOAST } from '@/core/blocs/request-mail/request-message';

@@ -3,7 +3,7 @@ import type { Contract } from '@/data/records/contract';
 import { FakeClock } from '@/platform/clock.fake';
 import type { Files } from '@/platform/files';
 import { FixedReachability } from '@/platform/reachability.fake';
-import { RecordingToaster } from '@/platform/toast';
+import { RecordingToaster } from '@/platform/toast.fake';
 import type { MailRecipients } from '@/core/services/mail-recipients';
 import { DataBloc } from '@/core/blocs/data/data-bloc';
 import { DataLoadEvent } from '@/core/blocs/data/data-events';
@@ -16,7 +16,7 @@ import type { FormRepository, RequestMailComposer } from '@/core/blocs/form/form
 import { TransitionLogger } from '@/core/blocs/transition-logger';
 import { AuthBloc } from '@/core/blocs/auth/auth-bloc';
 import { AuthLoginEvent, AuthLogoutEvent } from '@/core/blocs/auth/auth-events';
-import { FakeAuthRepository, FakeDataSource, makeUser } from '@/core/blocs/auth/auth-test-fixtures';
+import { FakeAuthRepository, FakeDataSource, makeUser } from '@/core/blocs/auth/auth-test-fixtures.test-support';
 import { RouteBloc } from '@/core/blocs/route/route-bloc';
 import { RouteHomeEvent } from '@/core/blocs/route/route-events';
 import { RouteLoginState, RouteMenuState } from '@/core/blocs/route/route-states';

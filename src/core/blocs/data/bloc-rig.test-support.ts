@@ -20,7 +20,7 @@ import { NodeMailTransport } from '@/platform/mail-transport.node.ts';
 import { FixedReachability } from '@/platform/reachability.fake';
 import { openNodeSqlite } from '@/platform/sqlite.node.ts';
 import { WebCryptoStringEncryption } from '@/platform/string-encryption';
-import { RecordingToaster } from '@/platform/toast';
+import { RecordingToaster } from '@/platform/toast.fake';
 import type { MailRecipients } from '@/core/services/mail-recipients';
 import { settings } from '@/config/settings';
 import { AuthBloc } from '@/core/blocs/auth/auth-bloc';

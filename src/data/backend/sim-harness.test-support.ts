@@ -13,7 +13,7 @@ import { FetchHttpClient } from '@/platform/http.web';
 import { memoryKeyStore } from '@/platform/key-store.node.ts';
 import { FixedReachability } from '@/platform/reachability.fake';
 import { openNodeSqlite } from '@/platform/sqlite.node.ts';
-import { RecordingToaster } from '@/platform/toast';
+import { RecordingToaster } from '@/platform/toast.fake';
 import { BackendClient } from '@/data/backend-client';
 import { LocalDatabase } from '@/data/local-database';
 import { silentEvents } from '@/data/local-database/events';
