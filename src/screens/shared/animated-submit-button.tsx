@@ -1,0 +1,46 @@
+import type { CSSProperties } from 'react';
+import { IonSpinner } from '@ionic/react';
+import type { ButtonAnimation } from './button-animation';
+import { showsLabel } from './button-sequence';
+import './animated-submit-button.css';
+
+export interface AnimatedSubmitButtonProps {
+  animation: ButtonAnimation;
+  label: string;
+  onPress: () => void;
+  /** The frame's bottom margin, a CSS length. */
+  bottomMargin: string;
+  /** The inner box's height, a CSS length (each screen scales it its own way). */
+  innerHeight: string;
+  /** A square inner box of this side in width units, in place of the "sizeX"-wide one (the closing button). */
+  squareSide?: number;
+  /** Square corners in place of the radius of 30. */
+  squareCorners?: boolean;
+}
+
+/**
+ * The submit button that narrows into a spinner while its request runs: the label while "sizeX"
+ * is above 190, a three-dot spinner at and below.
+ */
+export function AnimatedSubmitButton({ animation, label, onPress, bottomMargin, innerHeight, squareSide, squareCorners }: AnimatedSubmitButtonProps) {
+  const width = animation.value('sizeX');
+  const labelShown = showsLabel(width);
+  const square = squareSide !== undefined;
+  const frame = { '--submit-bottom-margin': bottomMargin } as CSSProperties;
+  const inner = (
+    square ? { '--submit-width': squareSide, '--submit-height': `calc(${squareSide} * var(--kt-w, 1px))` } : { '--submit-width': width, '--submit-height': innerHeight }
+  ) as CSSProperties;
+  return (
+    <div className={`animated-submit${squareCorners ? ' square' : ''}`} style={frame}>
+      <button type="button" className="animated-submit-surface" aria-label={label} aria-busy={!labelShown} onClick={onPress}>
+        <span className="animated-submit-box" style={inner}>
+          {square ? null : labelShown ? (
+            <span className="animated-submit-label">{label}</span>
+          ) : (
+            <IonSpinner name="dots" duration={1400} className="animated-submit-spinner" />
+          )}
+        </span>
+      </button>
+    </div>
+  );
+}
