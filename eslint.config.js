@@ -1,0 +1,17 @@
+// Lint rules for the whole tree: typescript-eslint's recommended set and the rules of React hooks.
+import reactHooks from 'eslint-plugin-react-hooks';
+import { defineConfig, globalIgnores } from 'eslint/config';
+import tseslint from 'typescript-eslint';
+
+export default defineConfig([
+  globalIgnores(['node_modules/', 'dist/', 'dist-*/', 'android/', 'ios/', 'test-results/', '.tmp/', 'public/']),
+  tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    extends: [reactHooks.configs.flat.recommended],
+    rules: {
+      // A name starting with "_" marks a parameter a signature needs but this body does not use.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+]);
