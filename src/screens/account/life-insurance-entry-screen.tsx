@@ -8,7 +8,7 @@ import { ScreenMainMenuState } from '@/core/blocs/screen/screen-states';
 import { useAppBlocs } from '@/core/app/app-context';
 import { hasAgreed } from '@/core/shell/shell-sources';
 import { useBlocState } from '@/core/app/use-bloc-state';
-import { PlaceholderPage } from '@/screens/placeholder-page';
+import { PlaceholderPage } from '@/screens/shared/placeholder-page';
 
 /** The life-insurance entry page: the login screen, or the signed-in main menu, by the screen bloc. */
 export function LifeInsuranceEntryScreen() {

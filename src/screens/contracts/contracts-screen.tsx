@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/screens/placeholder-page';
-import { useContractsSetUp } from './use-contracts-set-up';
+import { PlaceholderPage } from '@/screens/shared/placeholder-page';
+import { useContractsSetUp } from '@/screens/shared/use-contracts-set-up';
 
 export function ContractsScreen() {
   useContractsSetUp();

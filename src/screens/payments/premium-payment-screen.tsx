@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/screens/placeholder-page';
-import { useContractsSetUp } from '@/screens/contracts/use-contracts-set-up';
+import { PlaceholderPage } from '@/screens/shared/placeholder-page';
+import { useContractsSetUp } from '@/screens/shared/use-contracts-set-up';
 
 /** The payment page announces the contracts destination, whose title and pop-ups it shares. */
 export function PremiumPaymentScreen() {

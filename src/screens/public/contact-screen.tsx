@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { RouteContactsEvent } from '@/core/blocs/route/route-events';
 import { RouteContactsState } from '@/core/blocs/route/route-states';
 import { useAppBlocs } from '@/core/app/app-context';
-import { PlaceholderPage } from '@/screens/placeholder-page';
+import { PlaceholderPage } from '@/screens/shared/placeholder-page';
 
 export function ContactScreen() {
   const { routeBloc } = useAppBlocs();

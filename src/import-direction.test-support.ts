@@ -1,0 +1,117 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
+
+/** One import that leaves its room in a direction the layout forbids. */
+export interface ForbiddenImport {
+  file: string;
+  specifier: string;
+  rule: string;
+}
+
+const uiFrameworks = /^(react|react-dom|@ionic|@capacitor|@capacitor-community|@capawesome|@aparajita|@transistorsoft)(\/|$)/;
+
+/** Test code (tests, their helpers and fakes) may reach the stand-in services of sim/. */
+export function isTestCode(file: string): boolean {
+  return /\.(test|test-support|fake)\.tsx?$/.test(file) || /\.e2e\.test\.tsx?$/.test(file);
+}
+
+/** The screen area a file of src/screens/ belongs to ("shared" for the parts several areas use). */
+function screenArea(file: string): string | null {
+  const match = /^src\/screens\/([^/]+)\//.exec(file);
+  return match ? match[1] : null;
+}
+
+/**
+ * The rules of the layout, for one import: `file` and `target` are paths from the project root
+ * (target null for a package), `specifier` is the text of the import.
+ */
+export function ruleBroken(file: string, specifier: string, target: string | null): string | null {
+  if (target === null) {
+    const inCoreRooms = file.startsWith('src/data/') || file.startsWith('src/core/blocs/');
+    if (inCoreRooms && uiFrameworks.test(specifier)) return 'data/ and core/blocs/ import no view or device framework';
+    return null;
+  }
+  if (file.startsWith('src/data/') && (target.startsWith('src/core/') || target.startsWith('src/screens/'))) {
+    return 'data/ imports neither core/ nor screens/';
+  }
+  if (file.startsWith('src/platform/') && target.startsWith('src/') && !target.startsWith('src/platform/')) {
+    return 'platform/ imports nothing else of src/';
+  }
+  if (file.startsWith('src/') && target.startsWith('sim/') && !isTestCode(file)) {
+    return 'only tests import sim/';
+  }
+  if (file.startsWith('src/screens/')) {
+    const from = screenArea(file);
+    const to = target.startsWith('src/screens/') ? screenArea(target) : null;
+    if (from === null) return 'a screen lives in an area folder of screens/';
+    if (to === null && target.startsWith('src/screens/')) return 'a screen lives in an area folder of screens/';
+    if (to !== null && to !== from && to !== 'shared') return 'one screen area imports no other (shared parts go in screens/shared/)';
+  }
+  return null;
+}
+
+/** Every module specifier of a source text: static imports and re-exports, `import()`, `import('x')` types. */
+export function moduleSpecifiers(fileName: string, text: string): string[] {
+  const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false, fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const found: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+      found.push(node.moduleSpecifier.text);
+    } else if (ts.isImportEqualsDeclaration(node) && ts.isExternalModuleReference(node.moduleReference) && ts.isStringLiteral(node.moduleReference.expression)) {
+      found.push(node.moduleReference.expression.text);
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword && node.arguments[0] && ts.isStringLiteralLike(node.arguments[0])) {
+      found.push(node.arguments[0].text);
+    } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+      found.push(node.argument.literal.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** Where a stylesheet, image or other asset import points, when it names a file beside the code. */
+function assetPath(root: string, file: string, specifier: string): string | null {
+  const bare = specifier.replace(/\?.*$/, '');
+  if (/\.tsx?$/.test(bare) || !/\.[a-z0-9]+$/i.test(bare)) return null;
+  let absolute: string | null = null;
+  if (bare.startsWith('@/')) absolute = path.join(root, 'src', bare.slice(2));
+  else if (bare.startsWith('.')) absolute = path.join(root, path.dirname(file), bare);
+  return absolute && existsSync(absolute) ? path.relative(root, absolute).split(path.sep).join('/') : null;
+}
+
+function sourceFiles(root: string, folder: string): string[] {
+  return readdirSync(path.join(root, folder), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts'))
+    .map((entry) => path.relative(root, path.join(entry.parentPath, entry.name)).split(path.sep).join('/'));
+}
+
+/** Reads the project's compiler options (the `@/` alias among them) to resolve imports as the compiler does. */
+function compilerOptions(root: string): ts.CompilerOptions {
+  const configPath = path.join(root, 'tsconfig.json');
+  const config = ts.readConfigFile(configPath, ts.sys.readFile);
+  return ts.parseJsonConfigFileContent(config.config, ts.sys, root, undefined, configPath).options;
+}
+
+/** Every forbidden import of the files under src/ of the project at `root`. */
+export function forbiddenImports(root: string): ForbiddenImport[] {
+  const options = compilerOptions(root);
+  const broken: ForbiddenImport[] = [];
+  for (const file of sourceFiles(root, 'src')) {
+    const absolute = path.join(root, file);
+    for (const specifier of moduleSpecifiers(file, readFileSync(absolute, 'utf8'))) {
+      const resolved = ts.resolveModuleName(specifier, absolute, options, ts.sys).resolvedModule;
+      const local = resolved && !resolved.isExternalLibraryImport
+        ? path.relative(root, resolved.resolvedFileName).split(path.sep).join('/')
+        : assetPath(root, file, specifier);
+      if (!local && (specifier.startsWith('.') || specifier.startsWith('@/'))) {
+        broken.push({ file, specifier, rule: 'the import resolves to no file' });
+        continue;
+      }
+      const rule = ruleBroken(file, specifier, local);
+      if (rule) broken.push({ file, specifier, rule });
+    }
+  }
+  return broken;
+}
