@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { PremiumStatement } from '@/data/records/premium-statement';
 import { TransitionLogger } from '@/core/blocs/transition-logger';
 import type { Repository } from '@/data/repository';
 import { AuthBloc, type AuthRepository } from './auth-bloc';
@@ -123,7 +124,7 @@ describe('AuthBloc sign-out', () => {
     bloc.add(new AuthLoginEvent('ci123456', 'secret-pw'));
     await settle();
     data.contracts = [];
-    data.premiumStatements = [{ '1234': {} }];
+    data.premiumStatements = [PremiumStatement.fromAnswer({ Contrat: {} })];
     data.states.next(new DataContractsReadyState());
     expect(bloc.contracts).toBe(data.contracts);
     expect(bloc.premiumStatements).toBe(data.premiumStatements);

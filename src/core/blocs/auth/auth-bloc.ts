@@ -1,4 +1,5 @@
 import type { Contract } from '@/data/records/contract';
+import type { PremiumStatement } from '@/data/records/premium-statement';
 import type { User } from '@/data/records/user';
 import { Bloc, type BlocOptions } from '@/core/blocs/bloc';
 import { DataClearEvent, type DataEvent } from '@/core/blocs/data/data-events';
@@ -8,7 +9,6 @@ import { AuthAuthenticatingState, AuthConnectedState, AuthFailedState, AuthNotCo
 
 /** The kiosk web service's answer to a connection log ("client_id", "historique_connexion_id"). */
 export type KioskConnection = Record<string, unknown>;
-export type PremiumStatement = Record<string, unknown>;
 
 /** What the authentication bloc calls of the repository. */
 export interface AuthRepository {

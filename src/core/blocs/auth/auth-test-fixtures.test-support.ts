@@ -2,7 +2,8 @@ import { BehaviorSubject } from 'rxjs';
 import { User, type UserFields } from '@/data/records/user';
 import type { DataEvent } from '@/core/blocs/data/data-events';
 import { DataEmptyState, type DataState } from '@/core/blocs/data/data-states';
-import type { AuthDataSource, AuthRepository, KioskConnection, PremiumStatement } from './auth-bloc';
+import type { AuthDataSource, AuthRepository, KioskConnection } from './auth-bloc';
+import type { PremiumStatement } from '@/data/records/premium-statement';
 import type { Contract } from '@/data/records/contract';
 
 export function makeUser(fields: Partial<UserFields> = {}): User {

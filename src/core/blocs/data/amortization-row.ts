@@ -1,3 +1,4 @@
+import type { ScheduleRow } from '@/data/records/advance-schedule';
 import { Constants } from '@/core/ui/constants';
 
 /** One line of the advance repayment table, ready for display. */
@@ -15,7 +16,7 @@ export const amortizationRowStyle = {
   textAlign: 'center',
 } as const;
 
-export function amortizationRow(period: Readonly<Record<string, unknown>>): AmortizationRow {
-  const text = (key: string): string => String(period[key] ?? null);
-  return { cells: [text('periode'), text('variation_solde'), text('capital_restant'), text('date_echeance')] };
+/** A value the schedule lacks shows as an empty cell. */
+export function amortizationRow(row: ScheduleRow): AmortizationRow {
+  return { cells: [row.period ?? '', row.balanceChange ?? '', row.remainingCapital ?? '', row.dueDate ?? ''] };
 }

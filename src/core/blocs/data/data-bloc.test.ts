@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { manyContractsCustomer, singleContractCustomer } from '../../../../sim/fixtures/customers';
+import { BenefitFigures } from '@/data/records/benefit-figures';
 import { Message } from '@/data/records/message';
+import { ReceiptStates } from '@/data/records/premium-statement';
 import { AuthLogoutEvent } from '@/core/blocs/auth/auth-events';
 import { startRig, startServers, until, type Rig, type Servers } from './bloc-rig.test-support';
 import {
@@ -9,6 +11,7 @@ import {
   DataAvailableSettlementsEvent,
   DataDeleteMessageEvent,
   DataLoadEvent,
+  DataLoadLastMessageEvent,
   DataLoadMessagesEvent,
   DataLoadTutorialEvent,
   DataPartialSurrenderEvent,
@@ -179,43 +182,103 @@ test('the tutorial flags are read, with their defaults on first use', async () =
   expect(rig.dataBloc.tutorial?.hasSeenMenuPrincipal).toBe(false);
 });
 
-describe('statements, settlements and benefit figures', () => {
-  test('statement and settlements replace their lists with the one answer', async () => {
+describe('statements, settlements and benefit figures, held as records', () => {
+  test('statement and settlements replace their lists with the one decoded answer', async () => {
     await signedIn();
-    expect(rig.dataBloc.premiumStatements.length).toBe(manyContractsCustomer.policies.length);
+    const atSignIn = rig.dataBloc.premiumStatements;
+    // One per policy of the sign-in; a policy without statement has one without any part.
+    expect(atSignIn.map((s) => s.contract?.policyNumber ?? null)).toEqual(
+      manyContractsCustomer.policies.map((p) => (p.statementUnavailable ? null : String(p.policy))),
+    );
     rig.dataBloc.add(new DataPremiumStatementEvent(35104418));
     rig.dataBloc.add(new DataAvailableSettlementsEvent(35104418));
     await until(() => states.includes('DataSettlementsReadyState'), rig.settle);
     expect(states).toEqual(['DataStatementLoadingState', 'DataStatementReadyState', 'DataSettlementsLoadingState', 'DataSettlementsReadyState']);
+    const [statement] = rig.dataBloc.premiumStatements;
     expect(rig.dataBloc.premiumStatements).toHaveLength(1);
-    expect(rig.dataBloc.premiumStatements[0]).toHaveProperty('Contrat');
+    expect(statement.contract?.policyNumber).toBe('35104418');
+    expect(statement.contract?.receipts).toHaveLength(36);
+    expect(statement.contract?.receipts.filter((r) => r.state === ReceiptStates.unpaid)).toHaveLength(3);
+    expect(statement.payer?.lastName).not.toBeNull();
     expect(rig.dataBloc.availableSettlements).toHaveLength(1);
-    expect(rig.dataBloc.availableSettlements[0]).toHaveProperty('ElementDispositionReglement');
+    expect(rig.dataBloc.availableSettlements[0].settlements.map((s) => s.message)).toEqual(manyContractsCustomer.policies[0].settlements);
   });
 
-  test('advance and partial-surrender figures set the product eligibility by prefix; the open-request answer follows', async () => {
+  test('a statement without its contract part is an error and keeps the statements held', async () => {
+    await signedIn();
+    const held = rig.dataBloc.premiumStatements;
+    const unavailable = manyContractsCustomer.policies.find((p) => p.statementUnavailable);
+    if (unavailable === undefined) throw new Error('the stand-in customer has a policy without statement');
+    rig.dataBloc.add(new DataPremiumStatementEvent(unavailable.policy));
+    await until(() => states.includes('DataErrorState'), rig.settle);
+    expect(rig.dataBloc.premiumStatements).toBe(held);
+  });
+
+  test('advance and partial-surrender figures: the refusal or the maximum as received; eligibility by prefix', async () => {
     await signedIn();
     rig.dataBloc.add(new DataAdvanceEvent(33312905));
     await until(() => states.includes('DataAdvanceReadyState'), rig.settle);
-    expect(rig.dataBloc.advanceResults[0]).toHaveProperty('Message');
+    expect(rig.dataBloc.advanceResults).toEqual([new BenefitFigures(null, "Ce type de contrat ne permet pas d'avance.")]);
     expect(rig.dataBloc.productEligible).toBe(false);
     rig.dataBloc.add(new DataPartialSurrenderEvent(73601287));
     await until(() => states.includes('DataPartialSurrenderReadyState'), rig.settle);
-    expect(rig.dataBloc.partialSurrenderResults[0]).toHaveProperty('Maximum_rachetable');
+    expect(rig.dataBloc.partialSurrenderResults).toEqual([new BenefitFigures('2100000,50 FCFA', null)]);
     expect(rig.dataBloc.productEligible).toBe(true);
     await until(() => rig.dataBloc.openRequestCheck === false, rig.settle);
     expect(servers.sim.requests.to('/borne/verifyDemandePolice').length).toBeGreaterThan(0);
   });
 
-  test('two schedules: the second answer is held, the rows of both are kept in order', async () => {
+  test('two schedules: the second answer is held, the rows of both are kept in order, each time in a new list', async () => {
     await signedIn();
+    const lists: unknown[] = [rig.dataBloc.amortizationRows];
+    rig.dataBloc.subscribe(() => lists.push(rig.dataBloc.amortizationRows));
     rig.dataBloc.add(new DataAdvanceScheduleEvent(2, 100000));
     rig.dataBloc.add(new DataAdvanceScheduleEvent(3, 200000));
     await until(() => states.filter((s) => s === 'DataScheduleReadyState').length === 2, rig.settle);
+    const [schedule] = rig.dataBloc.advanceSchedule;
     expect(rig.dataBloc.advanceSchedule).toHaveLength(1);
-    const second = rig.dataBloc.advanceSchedule[0].amortissement as unknown[];
-    expect(rig.dataBloc.amortizationRows).toHaveLength(2 + second.length);
-    expect(rig.dataBloc.amortizationRows[0].cells).toHaveLength(4);
+    expect(schedule.rows.map((row) => row.period)).toEqual(['1', '2', '3']);
+    expect(Number(schedule.monthlyInstalment)).toBeGreaterThan(200000 / 3);
+    expect(rig.dataBloc.amortizationRows.map((row) => row.cells[0])).toEqual(['1', '2', '1', '2', '3']);
+    expect(rig.dataBloc.amortizationRows.at(-1)?.cells).toEqual(['3', schedule.rows[2].balanceChange, '0', schedule.rows[2].dueDate]);
+    const distinct = new Set(lists);
+    expect(distinct.size).toBe(3);
+  });
+});
+
+describe('every change of a held list is a new list', () => {
+  test.each([
+    ['premiumStatements', new DataPremiumStatementEvent(35104418), 'DataStatementReadyState'],
+    ['availableSettlements', new DataAvailableSettlementsEvent(35104418), 'DataSettlementsReadyState'],
+    ['advanceResults', new DataAdvanceEvent(35104418), 'DataAdvanceReadyState'],
+    ['partialSurrenderResults', new DataPartialSurrenderEvent(35104418), 'DataPartialSurrenderReadyState'],
+    ['advanceSchedule', new DataAdvanceScheduleEvent(2, 100000), 'DataScheduleReadyState'],
+  ] as const)('%s', async (field, event, ready) => {
+    await signedIn(singleContractCustomer);
+    rig.dataBloc.add(event);
+    await until(() => states.includes(ready), rig.settle);
+    const first = rig.dataBloc[field];
+    states.length = 0;
+    rig.dataBloc.add(event);
+    await until(() => states.includes(ready), rig.settle);
+    expect(rig.dataBloc[field]).not.toBe(first);
+    expect(rig.dataBloc[field]).toEqual(first);
+  });
+
+  test('a message stored later heads a new message list', async () => {
+    await signedIn(singleContractCustomer);
+    const before = rig.dataBloc.messages;
+    await rig.repository.storeMessage(
+      Message.fromJson({
+        destinataire: ['a@b.ci'], cc: [], de: 'a@b.ci', subject: 'Objet', body: 'Corps', isRead: false, status: 1,
+        dateReception: '2026-10-15T10:00:00.000Z', dateEnvoi: '2026-10-15T10:00:00.000Z', shouldResend: false,
+      }),
+    );
+    rig.dataBloc.add(new DataLoadLastMessageEvent());
+    await until(() => states.includes('DataLastMessageReadyState'), rig.settle);
+    expect(rig.dataBloc.messages).not.toBe(before);
+    expect(rig.dataBloc.messages?.[0].subject).toBe('Objet');
+    expect(before).toEqual([]);
   });
 });
 

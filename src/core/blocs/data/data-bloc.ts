@@ -1,5 +1,9 @@
+import { AdvanceSchedule } from '@/data/records/advance-schedule';
+import { AvailableSettlements } from '@/data/records/available-settlements';
+import { BenefitFigures } from '@/data/records/benefit-figures';
 import type { Contract } from '@/data/records/contract';
 import type { Message } from '@/data/records/message';
+import { PremiumStatement } from '@/data/records/premium-statement';
 import type { TutorialFlags } from '@/data/records/tutorial-flags';
 import type { Clock } from '@/platform/clock';
 import type { Files } from '@/platform/files';
@@ -28,7 +32,7 @@ import {
   DataUpdateMessageEvent,
   type DataEvent,
 } from './data-events';
-import type { AnswerMap, DataRepository, Notifier, RequestMailSender, SignedInCustomer } from './data-ports';
+import type { DataRepository, Notifier, RequestMailSender, SignedInCustomer } from './data-ports';
 import {
   DataAdvanceErrorState,
   DataAdvanceLoadingState,
@@ -78,15 +82,19 @@ export interface DataBlocDeps {
   clock: Clock;
 }
 
-/** Loads and holds the signed-in customer's data for the screens. */
+/**
+ * Loads and holds the signed-in customer's data for the screens. The services' answers are held
+ * decoded into records; every list is replaced, never changed in place, so a view that compares
+ * by identity sees each change.
+ */
 export class DataBloc extends Bloc<DataEvent, DataState> {
   contracts: Contract[] | null = null;
   messages: Message[] | null = null;
-  premiumStatements: AnswerMap[] = [];
-  partialSurrenderResults: AnswerMap[] = [];
-  advanceResults: AnswerMap[] = [];
-  advanceSchedule: AnswerMap[] = [];
-  availableSettlements: AnswerMap[] = [];
+  premiumStatements: PremiumStatement[] = [];
+  partialSurrenderResults: BenefitFigures[] = [];
+  advanceResults: BenefitFigures[] = [];
+  advanceSchedule: AdvanceSchedule[] = [];
+  availableSettlements: AvailableSettlements[] = [];
   kioskConnection: Record<string, unknown> = {};
   appDetails: Record<string, unknown> = {};
   amortizationRows: AmortizationRow[] = [];
@@ -258,8 +266,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     const message = await repository.fetchLastMessage();
     if (message === null) return;
     this.unreadMessageCount += 1;
-    if (this.messages !== null) this.messages.unshift(message);
-    else this.messages = [message];
+    this.messages = [message, ...(this.messages ?? [])];
     yield new DataLastMessageReadyState();
   }
 
@@ -278,8 +285,9 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
   private async *premiumStatement(repository: DataRepository, event: DataPremiumStatementEvent): AsyncGenerator<DataState> {
     yield new DataStatementLoadingState();
     const answer = await repository.fetchPremiumStatement(event.policyNumber);
-    if (answer != null && answer.Contrat != null) {
-      this.premiumStatements = [answer];
+    const statement = answer == null ? null : PremiumStatement.fromAnswer(answer);
+    if (statement !== null && statement.contract !== null) {
+      this.premiumStatements = [statement];
       yield new DataStatementReadyState();
     } else yield new DataErrorState();
   }
@@ -288,7 +296,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     yield new DataSettlementsLoadingState();
     const answer = await repository.fetchAvailableSettlements(event.policyNumber);
     if (answer != null) {
-      this.availableSettlements = [answer];
+      this.availableSettlements = [AvailableSettlements.fromAnswer(answer)];
       yield new DataSettlementsReadyState();
     } else yield new DataErrorState();
   }
@@ -300,11 +308,10 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
       yield new DataErrorState();
       return;
     }
-    this.advanceSchedule = [answer];
-    const periods = answer.amortissement;
-    if (Array.isArray(periods)) {
-      for (const period of periods) this.amortizationRows.push(amortizationRow(period as Record<string, unknown>));
-    }
+    const schedule = AdvanceSchedule.fromAnswer(answer);
+    this.advanceSchedule = [schedule];
+    // The rows of earlier schedules stay in front until a reset.
+    this.amortizationRows = [...this.amortizationRows, ...schedule.rows.map(amortizationRow)];
     yield new DataScheduleReadyState();
   }
 
@@ -315,7 +322,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
       yield new DataPartialSurrenderErrorState();
       return;
     }
-    this.partialSurrenderResults = [answer];
+    this.partialSurrenderResults = [BenefitFigures.fromPartialSurrenderAnswer(answer)];
     this.productEligible = this.isPartialSurrenderAllowed(event.policyNumber);
     yield new DataPartialSurrenderReadyState();
   }
@@ -327,7 +334,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
       yield new DataAdvanceErrorState();
       return;
     }
-    this.advanceResults = [answer];
+    this.advanceResults = [BenefitFigures.fromAdvanceAnswer(answer)];
     this.productEligible = this.isAdvanceAllowed(event.policyNumber);
     yield new DataAdvanceReadyState();
   }

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { BenefitFigures } from '@/data/records/benefit-figures';
 import { applyFieldRule, RuleMessages, type FormValue, type RuleContext } from './field-rules';
 
 const PICTURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]).toString('base64');
@@ -7,8 +8,8 @@ function context(overrides: Partial<RuleContext> = {}): RuleContext {
   return {
     validity: new Map(),
     values: new Map(),
-    advanceResults: [{ Maximum_possible: '150000 FCFA' }],
-    partialSurrenderResults: [{ Maximum_rachetable: '25000,50 FCFA' }],
+    advanceResults: [BenefitFigures.fromAdvanceAnswer({ Maximum_possible: '150000 FCFA' })],
+    partialSurrenderResults: [BenefitFigures.fromPartialSurrenderAnswer({ Maximum_rachetable: '25000,50 FCFA' })],
     today: new Date(2026, 9, 15, 12),
     ...overrides,
   };
@@ -149,10 +150,11 @@ describe('password confirmation', () => {
 });
 
 describe('amount bounds', () => {
-  test.each<[string, Readonly<Record<string, unknown>>[]]>([
+  test.each<[string, BenefitFigures[]]>([
     ['montantR', []],
-    ['montantR', [{ Maximum_rachetable: 'non disponible' }]],
-    ['montantA', [{}]],
+    ['montantR', [BenefitFigures.fromPartialSurrenderAnswer({ Maximum_rachetable: 'non disponible' })]],
+    ['montantA', [BenefitFigures.fromAdvanceAnswer({})]],
+    ['montantA', [BenefitFigures.fromAdvanceAnswer({ Message: 'Aucune valeur de rachat' })]],
   ])('%s without a readable maximum fails and leaves the maps', (rule, rows) => {
     const ctx = context({ advanceResults: rows, partialSurrenderResults: rows });
     expect(() => run(rule, '20000', ctx)).toThrow();
@@ -160,7 +162,7 @@ describe('amount bounds', () => {
   });
 
   test('a numeric maximum is read as it is', () => {
-    const ctx = context({ advanceResults: [{ Maximum_possible: 50000 }] });
+    const ctx = context({ advanceResults: [BenefitFigures.fromAdvanceAnswer({ Maximum_possible: 50000 })] });
     expect(run('montantA', '50000', ctx).outcome.kind).toBe('valid');
     expect(run('montantA', '50001', ctx).outcome.kind).toBe('invalid');
   });

@@ -2,6 +2,7 @@
  * The validation rules of the form fields. A rule reads the typed text, writes the field's
  * validity flag and accepted value into the form maps and tells which state to show.
  */
+import type { BenefitFigures } from '@/data/records/benefit-figures';
 
 /** A value a form keeps: typed text, an amount, a month count, a Base64 picture or document. */
 export type FormValue = string | number;
@@ -18,9 +19,9 @@ export type RuleOutcome =
 export interface RuleContext {
   readonly validity: FieldValidity;
   readonly values: FieldValues;
-  /** Answers of the advance and partial-surrender services; the first row bounds the amount. */
-  readonly advanceResults: readonly Readonly<Record<string, unknown>>[];
-  readonly partialSurrenderResults: readonly Readonly<Record<string, unknown>>[];
+  /** Figures of the advance and partial-surrender services; the first one bounds the amount. */
+  readonly advanceResults: readonly BenefitFigures[];
+  readonly partialSurrenderResults: readonly BenefitFigures[];
   /** Today, for the repayment months. */
   readonly today: Date;
 }
@@ -139,17 +140,17 @@ function loginRule(ctx: RuleContext, input: FieldInput): RuleOutcome {
   return { kind: 'none' };
 }
 
-/** The maximum of the service's answer, e.g. "250000,50 FCFA" → 250000.5; fails when unreadable. */
-export function readMaximum(rows: readonly Readonly<Record<string, unknown>>[], key: string): number {
-  const row = rows[0];
-  if (row === undefined) throw new Error(`No ${key} to bound the amount`);
-  const text = String(row[key]).replaceAll('FCFA', '').replaceAll(',', '.').trim();
-  if (!DECIMAL.test(text)) throw new Error(`${key} is not a number`);
+/** The maximum of the service's figures, e.g. "250000,50 FCFA" → 250000.5; fails when unreadable. */
+export function readMaximum(figures: readonly BenefitFigures[], what: string): number {
+  const maximum = figures[0]?.maximum;
+  if (maximum === undefined || maximum === null) throw new Error(`No ${what} to bound the amount`);
+  const text = maximum.replaceAll('FCFA', '').replaceAll(',', '.').trim();
+  if (!DECIMAL.test(text)) throw new Error(`${what} is not a number`);
   return Number(text);
 }
 
-function amountRule(ctx: RuleContext, input: FieldInput, rows: RuleContext['advanceResults'], maximumKey: string, minimumMessage: string, maximumMessage: string): RuleOutcome {
-  const maximum = readMaximum(rows, maximumKey);
+function amountRule(ctx: RuleContext, input: FieldInput, figures: readonly BenefitFigures[], maximumKey: string, minimumMessage: string, maximumMessage: string): RuleOutcome {
+  const maximum = readMaximum(figures, maximumKey);
   const key = input.rule;
   if (!SIGNED_DIGITS.test(input.value) || Number(input.value) < AMOUNT_MINIMUM) return refuse(ctx, key, key, key, minimumMessage);
   const amount = Number(input.value);

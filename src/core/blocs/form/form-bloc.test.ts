@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { singleContractCustomer } from '../../../../sim/fixtures/customers';
+import { BenefitFigures } from '@/data/records/benefit-figures';
+import { PremiumStatement } from '@/data/records/premium-statement';
 import { AuthLoginEvent } from '@/core/blocs/auth/auth-events';
 import { startRig, startServers, until, type Rig, type Servers } from '@/core/blocs/data/bloc-rig.test-support';
 import { DataAdvanceEvent } from '@/core/blocs/data/data-events';
@@ -91,9 +93,9 @@ describe('field edits', () => {
 describe('resets, pruning and sign-in states', () => {
   test('a reset empties both maps and the advance figures, statements and schedule, not the partial-surrender figures', async () => {
     await started();
-    rig.dataBloc.partialSurrenderResults = [{ Maximum_rachetable: 1000 }];
-    rig.dataBloc.advanceResults = [{ Maximum_possible: 1000 }];
-    rig.dataBloc.premiumStatements = [{ Contrat: {} }];
+    rig.dataBloc.partialSurrenderResults = [BenefitFigures.fromPartialSurrenderAnswer({ Maximum_rachetable: 1000 })];
+    rig.dataBloc.advanceResults = [BenefitFigures.fromAdvanceAnswer({ Maximum_possible: 1000 })];
+    rig.dataBloc.premiumStatements = [PremiumStatement.fromAnswer({ Contrat: {} })];
     rig.dataBloc.amortizationRows = [{ cells: ['1', '2', '3', '4'] }];
     type('telephone', '0707451230');
     rig.formBloc.add(new FormResetEvent());
