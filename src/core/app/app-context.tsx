@@ -5,6 +5,9 @@ import type { Files } from '@/platform/files';
 import type { LinkLauncher } from '@/platform/link-launcher';
 import type { SystemBars } from '@/platform/status-bar';
 import type { Toaster } from '@/platform/toast';
+import type { Clock } from '@/platform/clock';
+import type { HtmlToPdf } from '@/platform/html-to-pdf';
+import type { OverlayStack } from '@/core/ui/overlay-stack';
 import type { RootBlocs } from './app-root-state';
 
 /** The blocs provided to the whole view tree (the same instances as in the service registry). */
@@ -18,6 +21,10 @@ export interface AppServices {
   updater: AppUpdater;
   connectivity: Connectivity;
   files: Files;
+  /** Time for the views' timers (the injected clock, so tests drive it). */
+  clock: Clock;
+  /** Converts a generated HTML document into a PDF file of the temporary directory. */
+  htmlToPdf: HtmlToPdf;
   webPlatformUrl: string;
   /** The splash is left out (measurements of the start-up). */
   skipSplash: boolean;
@@ -25,11 +32,24 @@ export interface AppServices {
 
 const BlocsContext = createContext<AppBlocs | null>(null);
 const ServicesContext = createContext<AppServices | null>(null);
+const OverlaysContext = createContext<OverlayStack | null>(null);
 
-export function AppProviders({ blocs, services, children }: { blocs: AppBlocs; services: AppServices; children: ReactNode }) {
+export function AppProviders({
+  blocs,
+  services,
+  overlays,
+  children,
+}: {
+  blocs: AppBlocs;
+  services: AppServices;
+  overlays: OverlayStack;
+  children: ReactNode;
+}) {
   return (
     <ServicesContext.Provider value={services}>
-      <BlocsContext.Provider value={blocs}>{children}</BlocsContext.Provider>
+      <OverlaysContext.Provider value={overlays}>
+        <BlocsContext.Provider value={blocs}>{children}</BlocsContext.Provider>
+      </OverlaysContext.Provider>
     </ServicesContext.Provider>
   );
 }
@@ -44,4 +64,11 @@ export function useAppServices(): AppServices {
   const services = useContext(ServicesContext);
   if (!services) throw new Error('The services are provided by the app root');
   return services;
+}
+
+/** The app's dialogs and pushed pages. */
+export function useOverlays(): OverlayStack {
+  const overlays = useContext(OverlaysContext);
+  if (!overlays) throw new Error('The overlays are provided by the app root');
+  return overlays;
 }

@@ -8,6 +8,8 @@ import { backgroundFetchHeadlessTask } from '@/core/services/background-task';
 import { AppProviders, type AppServices } from './app-context';
 import { closeAppRoot, startAppRoot } from './app-root-state';
 import { Constants } from '@/core/ui/constants';
+import { OverlayStack } from '@/core/ui/overlay-stack';
+import { PdfMakeHtmlToPdf } from '@/platform/html-to-pdf.pdfmake';
 import type { PlatformServices } from './platform-services';
 import { createAppRouter, RouteTable } from './route-table';
 import { settings } from '@/config/settings';
@@ -16,7 +18,12 @@ import { useBlocState } from './use-bloc-state';
 
 /** The root view: the blocs for the whole tree, the system-bar colours and the app's one route. */
 export function AppRoot({ platform }: { platform: PlatformServices }) {
-  const [state] = useState(() => ({ ...startAppRoot(platform), router: createAppRouter() }));
+  const [state] = useState(() => ({
+    ...startAppRoot(platform),
+    router: createAppRouter(),
+    overlays: new OverlayStack(),
+    htmlToPdf: new PdfMakeHtmlToPdf(platform.files),
+  }));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useBlocState(state.blocs.routeBloc);
 
@@ -73,12 +80,14 @@ export function AppRoot({ platform }: { platform: PlatformServices }) {
     updater: platform.updater,
     connectivity: platform.connectivity,
     files: platform.files,
+    clock: systemClock,
+    htmlToPdf: state.htmlToPdf,
     webPlatformUrl: settings.webPlatformUrl,
     skipSplash: settings.skipSplash,
   };
   return (
     <SystemBarColors bars={platform.systemBars} statusBarColor={Constants.primaryBlue} navigationBarColor={Constants.accentGold}>
-      <AppProviders blocs={state.blocs} services={services}>
+      <AppProviders blocs={state.blocs} services={services} overlays={state.overlays}>
         <IonApp className="app-root">{state.router.build(RouteTable.rootPath)}</IonApp>
       </AppProviders>
     </SystemBarColors>

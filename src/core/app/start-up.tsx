@@ -38,7 +38,6 @@ import { version } from '../../../package.json';
 import { AppRoot } from './app-root';
 import { configureAppGlobals, dataBloc, localNotification } from './app-globals';
 import { Constants } from '@/core/ui/constants';
-import { setPdfReader } from '@/core/ui/pdf-viewer-page';
 import type { PlatformServices } from './platform-services';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { serviceLocator } from './service-locator';
@@ -108,7 +107,6 @@ export async function main(): Promise<void> {
   await lockPortrait();
   const platform = platformServices();
   configureAppGlobals(platform);
-  setPdfReader((path) => platform.files.readFile(path));
   wireDataAccess(platform);
   createRoot(document.getElementById('root') as HTMLElement).render(<AppRoot platform={platform} />);
 }

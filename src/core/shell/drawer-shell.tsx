@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { systemClock, type TimerHandle } from '@/platform/clock';
 import { RouteContractsState, type RouteState } from '@/core/blocs/route/route-states';
-import { useAppBlocs, useAppServices } from '@/core/app/app-context';
+import { useAppBlocs, useAppServices, useOverlays } from '@/core/app/app-context';
 import { BottomNavBar } from './bottom-nav-bar';
 import { Constants } from '@/core/ui/constants';
 import { drawerController } from './drawer-controller';
@@ -13,7 +13,7 @@ import { destinationOf, menuEntries, showsSignedInMenu, titleReplays, type Desti
 import { DrawerMenu } from './drawer-menu';
 import { IntroSlider } from './intro-slider';
 import { OverlayHost } from '@/core/ui/overlay-host';
-import { overlayStack } from '@/core/ui/overlay-stack';
+import type { OverlayStack } from '@/core/ui/overlay-stack';
 import { DrawerPage } from './drawer-pages';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { confirmExit, confirmLeaveForm, showHelpDialog, showSettlementsPopup } from './shell-dialogs';
@@ -31,6 +31,7 @@ export const SETTLEMENTS_CHECK_DELAY_MS = 1000;
 export function DrawerShell() {
   const { routeBloc, dataBloc, authBloc, formBloc } = useAppBlocs();
   const { links, webPlatformUrl, skipSplash } = useAppServices();
+  const overlays = useOverlays();
   const routeState = useBlocState(routeBloc);
   const drawer = useSyncExternalStore((l) => drawerController.subscribe(l), () => drawerController.state);
 
@@ -52,10 +53,10 @@ export function DrawerShell() {
     if (!(routeState instanceof RouteContractsState)) return;
     const timer = systemClock.setTimeout(() => {
       pendingChecks.current.delete(timer);
-      if (overlayStack.state.length === 0) showSettlementsPopup(dataBloc, links, webPlatformUrl);
+      if (overlays.isEmpty) showSettlementsPopup(overlays, dataBloc, links, webPlatformUrl);
     }, SETTLEMENTS_CHECK_DELAY_MS);
     pendingChecks.current.add(timer);
-  }, [routeState, dataBloc, links, webPlatformUrl]);
+  }, [routeState, dataBloc, links, webPlatformUrl, overlays]);
   useEffect(() => {
     const checks = pendingChecks.current;
     return () => {
@@ -64,7 +65,7 @@ export function DrawerShell() {
     };
   }, []);
 
-  useBackKeyGuard();
+  useBackKeyGuard(overlays);
 
   const back = () => {
     const navigate = () => {
@@ -73,7 +74,7 @@ export function DrawerShell() {
       console.log('back pressed');
     };
     if (isEmptyValues(formBloc.fieldValues)) navigate();
-    else confirmLeaveForm(navigate);
+    else confirmLeaveForm(overlays, navigate);
   };
 
   const color = destination.accent ? Constants.accentGold : Constants.primaryBlue;
@@ -110,7 +111,7 @@ export function DrawerShell() {
             color={color}
             onPress={() => {
               console.log('help button pressed');
-              if (destination.help) void showHelpDialog(destination.help, () => console.log('help dialog closed'));
+              if (destination.help) void showHelpDialog(overlays, destination.help, () => console.log('help dialog closed'));
             }}
           />
         </header>
@@ -121,7 +122,7 @@ export function DrawerShell() {
       </div>
       <IntroSlider routeBloc={routeBloc} />
       <SplashOverlay dataBloc={dataBloc} skip={skipSplash} />
-      <OverlayHost />
+      <OverlayHost overlays={overlays} />
     </div>
   );
 }
@@ -266,18 +267,15 @@ function DrawerMenuView({ open, labels, selected, onTap }: { open: boolean; labe
  * app closes. On a device it is the hardware back button; in the browser, the history's back step
  * (a guard entry is kept on top of the page's own entry).
  */
-function useBackKeyGuard(): void {
+function useBackKeyGuard(overlays: OverlayStack): void {
   useEffect(() => {
     let asking = false;
     const onBackKey = async (): Promise<boolean> => {
-      if (overlayStack.state.length > 0) {
-        overlayStack.closeTop();
-        return false;
-      }
+      if (overlays.handleBackKey()) return false;
       if (asking) return false;
       asking = true;
       try {
-        return await confirmExit(() => undefined);
+        return await confirmExit(overlays, () => undefined);
       } finally {
         asking = false;
       }
@@ -303,6 +301,6 @@ function useBackKeyGuard(): void {
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, []);
+  }, [overlays]);
 }
 

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { helpCircleOutline } from 'ionicons/icons';
 import { showDialog } from '@/core/ui/app-dialog';
 import { Constants } from '@/core/ui/constants';
+import type { OverlayStack } from '@/core/ui/overlay-stack';
 import type { HelpDialogContent } from './drawer-destinations';
 import { HelpBodyView } from './help-body-view';
 import { FontAwesomeIcon } from '@/core/ui/icons';
@@ -10,8 +11,8 @@ import { screenScaler } from '@/core/ui/screen-scaler';
 import type { ShellData } from './shell-sources';
 
 /** A destination's help: its title, a gold help icon and the body; "Fermer" closes, then afterClose. */
-export async function showHelpDialog(help: HelpDialogContent, afterClose: () => void): Promise<void> {
-  await showDialog({
+export async function showHelpDialog(overlays: OverlayStack, help: HelpDialogContent, afterClose: () => void): Promise<void> {
+  await showDialog(overlays, {
     title: help.title,
     content: (
       <div className="dialog-column">
@@ -25,8 +26,8 @@ export async function showHelpDialog(help: HelpDialogContent, afterClose: () => 
 }
 
 /** Asked before leaving a form with unsaved edits: "Continuer" leaves (afterClose), "Fermer" stays. */
-export function confirmLeaveForm(afterClose: () => void): void {
-  void showDialog<boolean>({
+export function confirmLeaveForm(overlays: OverlayStack, afterClose: () => void): void {
+  void showDialog<boolean>(overlays, {
     title: 'Voulez vous vraiment quitter ?',
     content: <p className="dialog-text">{'Le formulaire est en cours de modification.\nVoulez vous vraiment quitter ce menu ?'}</p>,
     actions: [{ label: 'Fermer' }, { label: 'Continuer', onPress: (close) => close(true) }],
@@ -36,8 +37,8 @@ export function confirmLeaveForm(afterClose: () => void): void {
 }
 
 /** The exit question of the back key: true closes the app. */
-export async function confirmExit(afterYes: () => void): Promise<boolean> {
-  const answer = await showDialog<boolean>({
+export async function confirmExit(overlays: OverlayStack, afterYes: () => void): Promise<boolean> {
+  const answer = await showDialog<boolean>(overlays, {
     title: "Fermer l'application ?",
     content: <p className="dialog-text">Voulez vous quitter l'application ?</p>,
     actions: [
@@ -55,12 +56,12 @@ export function webPlatformSignInUrl(webPlatformUrl: string): string {
 }
 
 /** "Youpi.." for ready settlements, once per run; then, or instead, the unpaid pop-up. */
-export function showSettlementsPopup(data: ShellData, links: LinkLauncher, webPlatformUrl: string): void {
+export function showSettlementsPopup(overlays: OverlayStack, data: ShellData, links: LinkLauncher, webPlatformUrl: string): void {
   if (data.readySettlementCount < 1 || data.settlementsDialogShown) {
-    if (data.unpaidDialogShown !== true) showUnpaidPopup(data, links, webPlatformUrl);
+    if (data.unpaidDialogShown !== true) showUnpaidPopup(overlays, data, links, webPlatformUrl);
     return;
   }
-  void showDialog({
+  void showDialog(overlays, {
     title: 'Youpi..',
     content: (
       <div className="dialog-column">
@@ -77,7 +78,7 @@ export function showSettlementsPopup(data: ShellData, links: LinkLauncher, webPl
         onPress: (close) => {
           close();
           data.settlementsDialogShown = true;
-          if (data.unpaidDialogShown !== true) showUnpaidPopup(data, links, webPlatformUrl);
+          if (data.unpaidDialogShown !== true) showUnpaidPopup(overlays, data, links, webPlatformUrl);
         },
       },
     ],
@@ -85,14 +86,14 @@ export function showSettlementsPopup(data: ShellData, links: LinkLauncher, webPl
 }
 
 /** "Oh oh..." for unpaid premiums, once per run, with a way to the web platform. */
-export function showUnpaidPopup(data: ShellData, links: LinkLauncher, webPlatformUrl: string): void {
+export function showUnpaidPopup(overlays: OverlayStack, data: ShellData, links: LinkLauncher, webPlatformUrl: string): void {
   if (data.unpaidCount < 1 || data.unpaidDialogShown) return;
   const url = webPlatformSignInUrl(webPlatformUrl);
   const openPlatform = async () => {
     if (!(await links.canOpen(url))) throw new Error(`could not launch ${url}`);
     await links.open(url);
   };
-  void showDialog({
+  void showDialog(overlays, {
     title: 'Oh oh...',
     content: (
       <div className="dialog-column">

@@ -1,11 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
 import type { AppUpdater } from '@/platform/app-update';
 import { showDialog } from '@/core/ui/app-dialog';
+import { useOverlays } from '@/core/app/app-context';
 
 const ignoredKey = 'ignoredUpdateVersion';
 
 /** Around the shell: when the store has a newer version, offers to update, later, or to ignore it. */
 export function UpdatePrompt({ updater, children }: { updater: AppUpdater; children: ReactNode }) {
+  const overlays = useOverlays();
   useEffect(() => {
     let cancelled = false;
     void updater
@@ -13,7 +15,7 @@ export function UpdatePrompt({ updater, children }: { updater: AppUpdater; child
       .then(async (info) => {
         if (cancelled || !info.updateAvailable) return;
         if (info.availableVersion && localStorage.getItem(ignoredKey) === info.availableVersion) return;
-        const answer = await showDialog<'update' | 'ignore'>({
+        const answer = await showDialog<'update' | 'ignore'>(overlays, {
           title: "Mettre à jour l'application ?",
           content: <p className="dialog-text">Procéder à la mise à jour ?</p>,
           actions: [
@@ -29,6 +31,6 @@ export function UpdatePrompt({ updater, children }: { updater: AppUpdater; child
     return () => {
       cancelled = true;
     };
-  }, [updater]);
+  }, [updater, overlays]);
   return <>{children}</>;
 }

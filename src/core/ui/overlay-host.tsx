@@ -1,19 +1,26 @@
-import { useSyncExternalStore } from 'react';
-import { overlayStack } from './overlay-stack';
+import { useSyncExternalStore, type MouseEvent } from 'react';
+import type { Overlay, OverlayStack } from './overlay-stack';
 
 /** Draws the open dialogs and pushed pages, the last one on top. */
-export function OverlayHost() {
-  const overlays = useSyncExternalStore(
-    (listener) => overlayStack.subscribe(listener),
-    () => overlayStack.state,
+export function OverlayHost({ overlays }: { overlays: OverlayStack }) {
+  const shown = useSyncExternalStore(
+    (listener) => overlays.subscribe(listener),
+    () => overlays.state,
   );
   return (
     <>
-      {overlays.map((overlay) => (
-        <div key={overlay.id} className="overlay-layer">
+      {shown.map((overlay) => (
+        <div key={overlay.id} className="overlay-layer" onClick={(event) => onBackdropTap(event, overlay)}>
           {overlay.content}
         </div>
       ))}
     </>
   );
+}
+
+/** A tap on the layer itself or on a backdrop, not on what lies in it. */
+function onBackdropTap(event: MouseEvent<HTMLDivElement>, overlay: Overlay): void {
+  if (!overlay.closeOnBackdrop) return;
+  const target = event.target as Element;
+  if (target === event.currentTarget || target.classList.contains('overlay-backdrop')) overlay.dismiss();
 }

@@ -1,30 +1,24 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppServices, useOverlays } from '@/core/app/app-context';
 import { Constants } from './constants';
-import { overlayStack } from './overlay-stack';
+import type { OverlayStack } from './overlay-stack';
 import { screenScaler } from './screen-scaler';
 
 /** Reads a PDF file's bytes from the device. */
 export type PdfReader = (path: string) => Promise<Uint8Array>;
 
-let deviceReader: PdfReader = async (path) => new Uint8Array(await (await fetch(path)).arrayBuffer());
-
-/** The composition root points the viewer at the files port, where the app writes its documents. */
-export function setPdfReader(reader: PdfReader): void {
-  deviceReader = reader;
-}
-
 export interface PdfViewerProps {
   path: string;
   title: string;
   actions: readonly ReactNode[];
-  read?: PdfReader;
+  read: PdfReader;
   onClose: () => void;
 }
 
 /** A full page showing a PDF file under a blue app bar with a gold title and the given actions. */
-export function PdfViewerPage({ path, title, actions, read = deviceReader, onClose }: PdfViewerProps) {
+export function PdfViewerPage({ path, title, actions, read, onClose }: PdfViewerProps) {
   const pagesRef = useRef<HTMLDivElement>(null);
   const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
   const ownActions = [...actions];
@@ -85,6 +79,15 @@ export function PdfViewerPage({ path, title, actions, read = deviceReader, onClo
 }
 
 /** Pushes the viewer as a page over the shell; the back arrow (or closing the top page) closes it. */
-export function openPdfViewer(props: Omit<PdfViewerProps, 'onClose'>): Promise<void> {
-  return overlayStack.push<void>((close) => <PdfViewerPage {...props} onClose={() => close()} />).then(() => undefined);
+export function openPdfViewer(overlays: OverlayStack, props: Omit<PdfViewerProps, 'onClose'>): Promise<void> {
+  return overlays.push<void>((close) => <PdfViewerPage {...props} onClose={() => close()} />).then(() => undefined);
+}
+
+export type PdfViewerOpener = (props: Omit<PdfViewerProps, 'onClose' | 'read'>) => Promise<void>;
+
+/** Opens the viewer over the app's overlays on a file of the files port (where generated documents are written). */
+export function usePdfViewer(): PdfViewerOpener {
+  const overlays = useOverlays();
+  const { files } = useAppServices();
+  return useCallback((props) => openPdfViewer(overlays, { ...props, read: (path) => files.readFile(path) }), [overlays, files]);
 }
