@@ -1,8 +1,10 @@
 import { expect, test } from 'vitest';
-import { settings } from '@/config/settings';
+import { FakeClock } from '@/platform/clock.fake';
+import { FetchHttpClient } from '@/platform/http.web';
+import { FixedReachability } from '@/platform/reachability.fake';
 import { RecordingToaster } from '@/platform/toast.fake';
 import { kioskIdFor, type BackendStore } from '@/data/backend/backend-context';
-import { backendClient, configureBackendClient } from './backend-client-instance';
+import { backendClient, backendServices, configureBackendClient, type BackendConfiguration } from './backend-client-instance';
 
 test.each([
   ['android', 25],
@@ -12,16 +14,28 @@ test.each([
   expect(kioskIdFor(platform)).toBe(id);
 });
 
-test('one client, created on first use from the configuration and the settings', () => {
+test('one client, created on first use from the configuration alone, which must come first', () => {
+  const configuration: BackendConfiguration = {
+    platform: 'ios',
+    toaster: new RecordingToaster(),
+    httpClient: new FetchHttpClient(),
+    clock: new FakeClock(),
+    reachability: new FixedReachability(),
+    apiUrl: 'http://127.0.0.1:9/api',
+    kioskWebServiceUrl: 'http://127.0.0.1:9/kiosk-ws',
+    kioskServiceUrl: 'http://127.0.0.1:9/kiosk',
+    demo: { logins: ['demo1', 'demo2'], password: 'demo' },
+  };
   const store: BackendStore = { replaceAllForSignIn: async ({ user }) => user, storeContracts: async () => null, encryptPassword: async () => '' };
-  configureBackendClient({ platform: 'ios', toaster: new RecordingToaster(), store });
+  expect(() => backendServices()).toThrow('configureBackendClient');
+  configureBackendClient({ ...configuration, store });
   const client = backendClient();
   expect(client).toBe(backendClient());
   expect(client).toMatchObject({
     kioskId: 26,
-    apiUrl: settings.apiUrl,
-    kioskWebServiceUrl: settings.kioskWebServiceUrl,
-    kioskServiceUrl: settings.kioskServiceUrl,
+    apiUrl: configuration.apiUrl,
+    kioskWebServiceUrl: configuration.kioskWebServiceUrl,
+    kioskServiceUrl: configuration.kioskServiceUrl,
   });
-  expect(() => configureBackendClient({ platform: 'android' })).toThrow();
+  expect(() => configureBackendClient({ ...configuration, platform: 'android' })).toThrow();
 });

@@ -1,14 +1,9 @@
 /**
  * The one `BackendClient` of the process, created on first use from what the composition root
- * configured (HTTP client, clock, toaster, platform, listener), with the addresses and the
- * demonstration account of the settings unless told otherwise.
+ * (or the background task) configured: adapters, addresses and the demonstration account.
+ * This room picks no adapter and reads no setting of its own.
  */
-import { settings } from '@/config/settings';
-import { systemClock } from '@/platform/clock';
-import { FetchHttpClient } from '@/platform/http.web';
 import type { Reachability } from '@/platform/reachability';
-import { FetchReachability } from '@/platform/reachability.web';
-import type { Toaster } from '@/platform/toast';
 import { ignoreBackendEvents } from '@/data/backend/backend-context';
 import { BackendClient, type BackendClientOptions } from './backend-client';
 import type { BackgroundServices } from './local-database';
@@ -20,37 +15,23 @@ export interface BackendServices extends BackendClientOptions {
   readonly reachability: Reachability;
 }
 
-/** Until the composition root installs its toaster, notices go to the console. */
-const consoleToaster: Toaster = {
-  show: (message) => console.log(`toast: ${message}`),
-};
+/** What the composition root provides; the store defaults to the local database, the events to none. */
+export type BackendConfiguration = Omit<BackendServices, 'store' | 'events'> & Partial<Pick<BackendServices, 'store' | 'events'>>;
 
-let overrides: Partial<BackendServices> = {};
+let configuration: BackendConfiguration | null = null;
 let services: BackendServices | null = null;
 let instance: BackendClient | null = null;
 
-/** Called by the composition root (or the background task) before the first `backendClient()`. */
-export function configureBackendClient(configuration: Partial<BackendServices>): void {
+/** Called once by the composition root (or the background task), before the first `backendClient()`. */
+export function configureBackendClient(next: BackendConfiguration): void {
   if (instance) throw new Error('The back-end client is already in use');
-  overrides = configuration;
+  configuration = next;
   services = null;
 }
 
 export function backendServices(): BackendServices {
-  services ??= {
-    httpClient: new FetchHttpClient(),
-    clock: systemClock,
-    toaster: consoleToaster,
-    platform: 'other',
-    apiUrl: settings.apiUrl,
-    kioskWebServiceUrl: settings.kioskWebServiceUrl,
-    kioskServiceUrl: settings.kioskServiceUrl,
-    demo: { logins: settings.demoLogins, password: settings.demoPassword },
-    events: ignoreBackendEvents,
-    reachability: new FetchReachability(settings.reachabilityUrl),
-    ...overrides,
-    store: overrides.store ?? localDatabase(),
-  };
+  if (!configuration) throw new Error('configureBackendClient must be called first');
+  services ??= { events: ignoreBackendEvents, ...configuration, store: configuration.store ?? localDatabase() };
   return services;
 }
 

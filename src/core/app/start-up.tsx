@@ -55,12 +55,7 @@ function platformServices(): PlatformServices {
     scheduler: native ? new DeviceBackgroundScheduler() : new TimerBackgroundScheduler(),
     files: new CapacitorFiles(),
     reachability: new FetchReachability(settings.reachabilityUrl),
-    mailTransport: new BridgeMailTransport(settings.mailBridgeUrl, {
-      host: settings.smtp.host,
-      port: settings.smtp.port,
-      user: settings.smtp.accountAddress,
-      password: settings.smtp.accountPassword,
-    }),
+    mailTransport: new BridgeMailTransport(settings.mailBridgeUrl),
     notifications: native ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
     connectivity: new CapacitorConnectivity(),
     preferences: new CapacitorPreferencesStore(),
@@ -82,9 +77,14 @@ function wireDataAccess(platform: PlatformServices): void {
   const os = Capacitor.getPlatform();
   configureBackendClient({
     httpClient: platform.httpClient,
+    clock: systemClock,
     toaster: platform.toaster,
     reachability: platform.reachability,
     platform: os === 'android' || os === 'ios' ? os : 'other',
+    apiUrl: settings.apiUrl,
+    kioskWebServiceUrl: settings.kioskWebServiceUrl,
+    kioskServiceUrl: settings.kioskServiceUrl,
+    demo: { logins: settings.demoLogins, password: settings.demoPassword },
     events: backendEventsFor(data),
   });
   configureDirectRequests({
@@ -92,6 +92,8 @@ function wireDataAccess(platform: PlatformServices): void {
     clock: systemClock,
     apiUrl: settings.apiUrl,
     paymentGatewayUrl: settings.paymentGatewayUrl,
+    identityServiceUrl: settings.identityServiceUrl,
+    identityServiceToken: settings.identityServiceToken,
   });
 }
 

@@ -1,11 +1,9 @@
 /**
  * What the requests that screens make directly go through: the HTTP client, the clock of the
- * benefit-details delay and the two base addresses. The composition root may replace them.
+ * benefit-details delay and the services' addresses, all given by the composition root.
  */
-import { settings } from '@/config/settings';
-import { systemClock, type Clock } from '@/platform/clock';
+import type { Clock } from '@/platform/clock';
 import type { HttpClient, HttpResponse } from '@/platform/http';
-import { FetchHttpClient } from '@/platform/http.web';
 import { decodeText, parseJson, type JsonValue } from '@/data/backend/answer-decoding';
 
 export interface DirectRequestPorts {
@@ -14,6 +12,9 @@ export interface DirectRequestPorts {
   /** The insurer API's base address. */
   readonly apiUrl: string;
   readonly paymentGatewayUrl: string;
+  /** The identity-document service's base address and access token (one path segment, never logged). */
+  readonly identityServiceUrl: string;
+  readonly identityServiceToken: string;
 }
 
 let configured: DirectRequestPorts | undefined;
@@ -23,12 +24,7 @@ export function configureDirectRequests(ports: DirectRequestPorts): void {
 }
 
 export function directRequestPorts(): DirectRequestPorts {
-  configured ??= {
-    httpClient: new FetchHttpClient(),
-    clock: systemClock,
-    apiUrl: settings.apiUrl,
-    paymentGatewayUrl: settings.paymentGatewayUrl,
-  };
+  if (!configured) throw new Error('configureDirectRequests must be called first');
   return configured;
 }
 

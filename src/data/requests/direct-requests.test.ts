@@ -23,7 +23,14 @@ beforeEach(() => {
   sim.faults.clear();
   sim.requests.clear();
   clock = new FakeClock();
-  ports = { httpClient: new FetchHttpClient(), clock, apiUrl: sim.baseUrls.api, paymentGatewayUrl: sim.baseUrls.paymentGateway };
+  ports = {
+    httpClient: new FetchHttpClient(),
+    clock,
+    apiUrl: sim.baseUrls.api,
+    paymentGatewayUrl: sim.baseUrls.paymentGateway,
+    identityServiceUrl: sim.baseUrls.identityService,
+    identityServiceToken: 'jeton',
+  };
 });
 
 describe('unpaid receipts', () => {

@@ -1,5 +1,4 @@
 /** The identity record of a policy, asked of the identity-document service. */
-import { settings } from '@/config/settings';
 import type { HttpClient } from '@/platform/http';
 import { isJsonObject } from '@/data/backend/answer-decoding';
 import { PolicyIdentity } from '@/data/records/policy-identity';
@@ -12,9 +11,10 @@ export interface IdentityServicePorts {
   readonly token: string;
 }
 
-/** The direct requests' HTTP client with the service's address and token from the settings. */
+/** The direct requests' HTTP client with the service's address and token. */
 export function identityServicePorts(): IdentityServicePorts {
-  return { httpClient: directRequestPorts().httpClient, baseUrl: settings.identityServiceUrl, token: settings.identityServiceToken };
+  const ports = directRequestPorts();
+  return { httpClient: ports.httpClient, baseUrl: ports.identityServiceUrl, token: ports.identityServiceToken };
 }
 
 /** GET <base>/defineid/<token>/<policy>; any status but 200, or an answer that is not the record, fails without naming the address. */
