@@ -1,11 +1,11 @@
-import type { Toaster, ToastLength } from './toast';
+import type { Toaster, ToastLength, ToastStyle } from './toast';
 
-/** Remembers every toast, for tests and tools without a screen. */
+/** Remembers every toast, for tests and tools without a screen; a text colour only when one was asked. */
 export class RecordingToaster implements Toaster {
-  readonly shown: { message: string; length: ToastLength }[] = [];
+  readonly shown: { message: string; length: ToastLength; textColor?: string }[] = [];
 
-  show(message: string, length: ToastLength = 'short'): void {
-    this.shown.push({ message, length });
+  show(message: string, length: ToastLength = 'short', style: ToastStyle = {}): void {
+    this.shown.push(style.textColor === undefined ? { message, length } : { message, length, textColor: style.textColor });
   }
 
   get messages(): string[] {

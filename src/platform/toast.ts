@@ -4,6 +4,14 @@
  */
 export type ToastLength = 'short' | 'long';
 
+export interface ToastStyle {
+  /** A CSS colour for the text; black by default. */
+  textColor?: string;
+}
+
+/** Toast text is black unless a screen asks for another colour. */
+export const defaultToastTextColor = '#000000';
+
 export interface Toaster {
-  show(message: string, length?: ToastLength): void;
+  show(message: string, length?: ToastLength, style?: ToastStyle): void;
 }

@@ -1,10 +1,10 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-import type { Toaster, ToastLength } from './toast';
+import { defaultToastTextColor, type Toaster, type ToastLength, type ToastStyle } from './toast';
 
 const durations: Record<ToastLength, number> = { short: 1000, long: 3500 };
 
-/** Ionic toasts at the bottom of the screen: black text of size 12 on the toast background. */
+/** Ionic toasts at the bottom of the screen: text of size 12 (black unless asked) on the toast background. */
 export class IonicToaster implements Toaster {
   constructor(
     private readonly background: string,
@@ -13,11 +13,11 @@ export class IonicToaster implements Toaster {
     defineCustomElement();
   }
 
-  show(message: string, length: ToastLength = 'short'): void {
-    void this.present(message, length);
+  show(message: string, length: ToastLength = 'short', style: ToastStyle = {}): void {
+    void this.present(message, length, style.textColor ?? defaultToastTextColor);
   }
 
-  private async present(message: string, length: ToastLength): Promise<void> {
+  private async present(message: string, length: ToastLength, textColor: string): Promise<void> {
     const toast = await toastController.create({
       message,
       duration: durations[length],
@@ -25,7 +25,8 @@ export class IonicToaster implements Toaster {
       cssClass: 'app-toast',
     });
     toast.style.setProperty('--background', this.background);
-    toast.style.setProperty('--color', '#000000');
+    toast.style.setProperty('--color', textColor);
+    toast.style.setProperty('--app-toast-color', textColor);
     toast.style.setProperty('--app-toast-font-size', `${this.fontSize()}px`);
     await toast.present();
   }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
@@ -40,9 +40,21 @@ export class AnimationController {
     this.run('reverse');
   }
 
+  /** Stops where it is and goes back to 0 (dismissed), telling the listeners of the change. */
+  reset(): void {
+    const before = this.status;
+    this.stopFrames();
+    this.direction = null;
+    this.lastTime = null;
+    const moved = this.current !== 0;
+    this.current = 0;
+    if (moved) for (const listener of this.listeners) listener();
+    if (this.status !== before) this.emitStatus();
+  }
+
   dispose(): void {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = null;
+    this.stopFrames();
+    this.direction = null;
     this.listeners.clear();
     this.statusListeners.clear();
   }
@@ -74,6 +86,11 @@ export class AnimationController {
     }
   }
 
+  private stopFrames(): void {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+  }
+
   private emitStatus(): void {
     const status = this.status;
     for (const listener of this.statusListeners) listener(status);
@@ -82,9 +99,7 @@ export class AnimationController {
 
 /** A controller owned by a component, disposed with it; the component re-renders on every frame. */
 export function useAnimationController(durationMs: number): AnimationController {
-  const ref = useRef<AnimationController | null>(null);
-  ref.current ??= new AnimationController(durationMs);
-  const controller = ref.current;
+  const [controller] = useState(() => new AnimationController(durationMs));
   useSyncExternalStore(
     (listener) => controller.subscribe(listener),
     () => controller.value,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { AnimationController } from './animation-controller';
 
 const BLINK_MS = 2000;
@@ -8,9 +8,7 @@ const BLINK_MS = 2000;
  * runs the fade forward again, so a text that is being rebuilt turns back towards full opacity.
  */
 export function BlinkingText({ text, color, fontSize, textAlign = 'center' }: { text: string; color: string; fontSize: number; textAlign?: CSSProperties['textAlign'] }) {
-  const ref = useRef<AnimationController | null>(null);
-  ref.current ??= new AnimationController(BLINK_MS);
-  const controller = ref.current;
+  const [controller] = useState(() => new AnimationController(BLINK_MS));
 
   useEffect(() => {
     const stop = controller.onStatus((status) => {

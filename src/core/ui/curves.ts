@@ -20,7 +20,9 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 }
 
 export const fastOutSlowIn = cubicBezier(0.4, 0.0, 0.2, 1.0);
+export const easeIn = cubicBezier(0.42, 0.0, 1.0, 1.0);
 export const easeOut = cubicBezier(0.0, 0.0, 0.58, 1.0);
+export const easeInOut = cubicBezier(0.42, 0.0, 0.58, 1.0);
 export const easeInOutBack = cubicBezier(0.68, -0.55, 0.265, 1.55);
 
 /** Elastic out with period 0.4: overshoots, then settles on 1. */

@@ -1,8 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { systemClock } from '@/platform/clock';
-import { RadialBloc } from '@/core/blocs/radial/radial-bloc';
+import { useEffect, type ReactNode } from 'react';
 import { RadialHideLabelEvent, RadialShowLabelEvent } from '@/core/blocs/radial/radial-events';
 import { RadialLabelShownState } from '@/core/blocs/radial/radial-states';
 import { useAnimationController, type AnimationController } from './animation-controller';
@@ -10,8 +8,9 @@ import { Constants } from './constants';
 import { easeInOutBack, elasticOut, fastOutSlowIn } from './curves';
 import { itemOffset } from './radial-menu-layout';
 import { screenScaler } from './screen-scaler';
-import { serviceLocator } from '@/core/app/service-locator';
+import { useAppBlocs } from '@/core/app/app-context';
 import { useBlocState } from '@/core/app/use-bloc-state';
+import { useClockTimer } from './use-clock-timer';
 
 export enum TypeEntranceAnimation {
   scaleInPlace = 0,
@@ -34,10 +33,6 @@ export class RadialMenuItem {
   toString(): string {
     return `RadialMenuItem values are: tooltip:${this.tooltip},onpressed:${String(this.onPressed)}`;
   }
-}
-
-function radialBloc(): RadialBloc | undefined {
-  return serviceLocator.resolve(RadialBloc, 'radialBloc');
 }
 
 /** The circular menu: a centre button that springs a ring of item buttons out around it. */
@@ -71,13 +66,8 @@ export function RadialMenu({ items, entranceAnimation, centerChild }: { items: r
 }
 
 function RadialMenuRing({ controller, items, centerChild }: { controller: AnimationController; items: readonly RadialMenuItem[]; centerChild: ReactNode }) {
-  const closeTimer = useRef<ReturnType<typeof systemClock.setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (closeTimer.current) systemClock.clearTimeout(closeTimer.current);
-    },
-    [],
-  );
+  const { radialBloc } = useAppBlocs();
+  const timers = useClockTimer();
   const t = controller.value;
   const scale = 1.2 - 1.2 * fastOutSlowIn(t);
   const radius = 100 * elasticOut(t);
@@ -86,13 +76,13 @@ function RadialMenuRing({ controller, items, centerChild }: { controller: Animat
     const stop = controller.onStatus((status) => {
       if (status !== 'completed') return;
       stop();
-      radialBloc()?.add(new RadialShowLabelEvent());
+      radialBloc.add(new RadialShowLabelEvent());
     });
     controller.forward();
   };
   const close = () => {
-    radialBloc()?.add(new RadialHideLabelEvent());
-    closeTimer.current = systemClock.setTimeout(() => controller.reverse(), RING_CLOSE_DELAY_MS);
+    radialBloc.add(new RadialHideLabelEvent());
+    timers.after(RING_CLOSE_DELAY_MS, () => controller.reverse());
   };
 
   const side = screenScaler.w(350);
@@ -133,8 +123,8 @@ function ScaledItem({ scale, children }: { scale: number; children: ReactNode })
 }
 
 function RadialMenuItemView({ item, label }: { item: RadialMenuItem; label?: string }) {
-  const bloc = radialBloc();
-  const shown = useBlocState(bloc ?? hiddenLabels) instanceof RadialLabelShownState;
+  const { radialBloc } = useAppBlocs();
+  const shown = useBlocState(radialBloc) instanceof RadialLabelShownState;
   const size = screenScaler.w(50);
   return (
     <div className="radial-item" title={item.tooltip || undefined} style={{ width: size, height: size }}>
@@ -167,4 +157,3 @@ function RadialMenuItemView({ item, label }: { item: RadialMenuItem; label?: str
   );
 }
 
-const hiddenLabels = { state: null as unknown, subscribe: () => () => undefined };
