@@ -16,6 +16,12 @@ export function isTestCode(file: string): boolean {
   return /\.(test|test-support|fake)\.tsx?$/.test(file) || /\.e2e\.test\.tsx?$/.test(file);
 }
 
+/** An implementation of a platform port (`files.web.ts`, `sqlite.node.ts`, …), as opposed to the port itself or a fake. */
+function isPlatformAdapter(target: string): boolean {
+  const match = /^src\/platform\/[^/.]+\.([^/]+)\.tsx?$/.exec(target);
+  return match !== null && match[1] !== 'fake';
+}
+
 /** The screen area a file of src/screens/ belongs to ("shared" for the parts several areas use). */
 function screenArea(file: string): string | null {
   const match = /^src\/screens\/([^/]+)\//.exec(file);
@@ -34,6 +40,9 @@ export function ruleBroken(file: string, specifier: string, target: string | nul
   }
   if (file.startsWith('src/data/') && (target.startsWith('src/core/') || target.startsWith('src/screens/'))) {
     return 'data/ imports neither core/ nor screens/';
+  }
+  if (file.startsWith('src/data/') && !isTestCode(file) && (target.startsWith('src/config/') || isPlatformAdapter(target))) {
+    return 'data/ picks no adapter and reads no setting: the composition root configures it';
   }
   if (file.startsWith('src/platform/') && target.startsWith('src/') && !target.startsWith('src/platform/')) {
     return 'platform/ imports nothing else of src/';
