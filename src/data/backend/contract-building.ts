@@ -1,13 +1,16 @@
 /**
  * Downloading the statements and building the contracts of every policy the authentication
- * answer lists, one policy after the other. Nothing is stored here: the caller replaces the
- * stored contracts once every contract is built.
+ * answer lists. The statements are requested a few at a time, and the contracts are built and
+ * the statements handed on strictly in policy order, so a failure ends the build at the same
+ * policy as a download one after the other would. Nothing is stored here: the caller replaces
+ * the stored contracts once every contract is built.
  */
 import { AppUtils } from '@/data/app-utils';
 import type { Contract } from '@/data/records/contract';
 import { expectObject, isJsonObject, parseJson, type JsonObject } from './answer-decoding';
 import type { BackendContext } from './backend-context';
 import { buildContract, presentStatement, textForm } from './contract-maps';
+import type { RequestLimiter } from './request-limiter';
 import { segment, TimeLimits } from './request-conventions';
 
 export function authenticatedPolicies(authentication: JsonObject): JsonObject[] {
@@ -36,21 +39,43 @@ async function networkStatement(context: BackendContext, policy: string): Promis
   return presentStatement(expectObject(answer.value, 'premium statement'));
 }
 
+/**
+ * Requests to the insurer's API in flight at once while the contracts are downloaded. A phone
+ * keeps about six connections per host; a request queued behind them would spend its own time
+ * limit waiting for a connection.
+ */
+export const API_REQUESTS_AT_ONCE = 6;
+
+/** Where a build takes each policy's statement: the built-in sample, or requests already started, in policy order. */
+export type StatementSource = { readonly sample: true } | { readonly sample: false; readonly requests: readonly Promise<JsonObject | null>[] };
+
+/** Starts the statement request of every policy of `authentication` through `limiter`, in policy order. */
+export function requestStatements(context: BackendContext, authentication: JsonObject, limiter: RequestLimiter): StatementSource {
+  const requests = authenticatedPolicies(authentication).map((element) =>
+    limiter.run(() => networkStatement(context, textForm(element.PoliceInterne))),
+  );
+  // The build reads the outcomes in policy order and stops at the first failure; the later
+  // ones are never read, and must not be reported as unhandled.
+  for (const request of requests) request.catch(() => undefined);
+  return { sample: false, requests };
+}
+
 /** The contracts of the policies of `authentication`, in their order. */
 export async function buildContracts(
   context: BackendContext,
   customer: JsonObject,
   authentication: JsonObject,
-  useSampleStatements: boolean,
+  statements: StatementSource,
 ): Promise<Contract[]> {
+  const useSampleStatements = statements.sample;
   const entries = customerContracts(customer);
   const contracts: Contract[] = [];
-  for (const element of authenticatedPolicies(authentication)) {
+  for (const [i, element] of authenticatedPolicies(authentication).entries()) {
     const policyNumber = element.PoliceInterne;
     const policy = textForm(policyNumber);
-    const statement = useSampleStatements
+    const statement = statements.sample
       ? presentStatement(expectObject(parseJson(AppUtils.sampleStatementJson), 'sample statement'))
-      : await networkStatement(context, policy);
+      : await statements.requests[i];
     const matching = entries.filter((c) => c.NUMERO_POLICE === policyNumber);
     const contract = useSampleStatements ? (matching.at(-1) ?? null) : (matching[0] ?? null);
     if (!useSampleStatements && !contract) throw new Error(`policy ${policy}: no contract in the customer information`);

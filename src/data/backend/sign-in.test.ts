@@ -3,6 +3,8 @@ import { demoCustomer, manyContractsCustomer, newCustomer, refusedCustomer, sing
 import type { CustomerFixture } from '../../../sim/fixtures/types';
 import { AppUtils } from '@/data/app-utils';
 import { NOVALUE } from '@/data/records/field-readers';
+import { buildGeneratedCustomer, generatedLogin } from '../../../sim/fixtures/generated';
+import { API_REQUESTS_AT_ONCE } from './contract-building';
 import { TIMEOUT_NOTICE } from './request-conventions';
 import { startHarness, testDemo, type Harness } from './sim-harness.test-support';
 
@@ -18,9 +20,12 @@ const awkward: CustomerFixture = {
 
 const tables = ['User', 'Contrats', 'InternalSettings', 'Assures', 'Beneficiaires', 'Payeurs', 'Souscripteurs'];
 
+/** More policies than requests go at once. */
+const twelve = buildGeneratedCustomer(12);
+
 let h: Harness;
 beforeEach(async () => {
-  h = await startHarness({ extraCustomers: [awkward] });
+  h = await startHarness({ extraCustomers: [awkward, twelve] });
 });
 afterEach(async () => {
   await h.close();
@@ -45,11 +50,10 @@ describe('network sign-in', () => {
     expect(await h.count('User')).toBe(1);
     expect(await h.count('InternalSettings')).toBe(1);
 
-    // Only the first policy addresses the customer information; the statements follow in policy order.
+    // Only the first policy addresses the customer information; it and the statements go once the authentication answered.
     const paths = h.sim.requests.all().map((r) => r.path.replace(h.sim.baseUrls.api.replace(h.sim.url, ''), ''));
     expect(paths[0]).toMatch(/^\/getAuthTolaTola\//);
-    expect(paths[1]).toBe(`/infosAssureTolaTola/NONE/NONE/NONE/${policies[0]}/NONE`);
-    expect(paths.slice(2)).toEqual(policies.map((p) => `/etatCotisation/${p}`));
+    expect(paths.slice(1).sort()).toEqual([`/infosAssureTolaTola/NONE/NONE/NONE/${policies[0]}/NONE`, ...policies.map((p) => `/etatCotisation/${p}`)].sort());
     expect(h.events.statements.map((s) => Object.keys(s)[0])).toEqual(policies.map(String));
     expect(h.events.contractLists).toHaveLength(1);
     expect(h.events.storedSignals).toBe(1);
@@ -163,6 +167,8 @@ describe('a sign-in that fails part-way', () => {
     h.sim.faults.set(`/api/etatCotisation/${firstPolicy.policy}`, { hold: true });
     const pending = h.client.login(manyContractsCustomer.login, manyContractsCustomer.password);
     await h.sim.faults.whenHeld('/api/etatCotisation');
+    // The other statements go at the same time: their answers are in before the clock moves.
+    await h.http.whenAnswered('/etatCotisation/', manyContractsCustomer.policies.length - 1);
     await h.clock.advance(11_000);
     const user = await pending;
     expect(user).not.toBeNull();
@@ -174,6 +180,95 @@ describe('a sign-in that fails part-way', () => {
     expect(timedOut).toMatchObject({ totalUnpaid: 0, unpaidReceiptCount: 0, status: firstPolicy.status });
     expect(contracts.find((c) => c.policyNumber === secondPolicy.policy)!.payer!.lastName).not.toBe(NOVALUE);
     expect(h.events.statements[0]).toEqual({ [firstPolicy.policy]: null });
+  });
+});
+
+describe('statements downloaded together', () => {
+  const policiesOf = (customer: CustomerFixture) => customer.policies.map((p) => p.policy);
+  const statementPath = (policy: number) => `/api/etatCotisation/${policy}`;
+
+  /** Holds every statement of `customer`; the stand-in answers each one when the test releases it. */
+  function holdStatements(customer: CustomerFixture): void {
+    for (const policy of policiesOf(customer)) h.sim.faults.set(statementPath(policy), { hold: true });
+  }
+
+  /** Answers the waiting statements latest first, checking each time that no more than the bound wait. */
+  async function answerLatestFirst(customer: CustomerFixture): Promise<void> {
+    const count = customer.policies.length;
+    for (let answered = 0; answered < count; answered++) {
+      const waitingNow = Math.min(API_REQUESTS_AT_ONCE, count - answered);
+      await h.sim.faults.whenHeld('/api/etatCotisation', waitingNow);
+      const waiting = h.sim.requests
+        .to('/api/etatCotisation')
+        .map((r) => r.path)
+        .filter((path) => h.sim.faults.heldCount(path) > 0);
+      expect(waiting).toHaveLength(waitingNow);
+      h.sim.faults.release(waiting.at(-1));
+    }
+  }
+
+  test('a few at once, answered latest first: contracts and statements keep the policy order', async () => {
+    const policies = policiesOf(twelve);
+    holdStatements(twelve);
+    const pending = h.repository.login(generatedLogin(12), twelve.password);
+    await answerLatestFirst(twelve);
+    const user = await pending;
+
+    expect(user?.login).toBe(generatedLogin(12));
+    expect(h.events.statements.map((s) => Object.keys(s)[0])).toEqual(policies.map(String));
+    expect(h.events.statements.every((s) => Object.values(s)[0] !== null)).toBe(true);
+    expect(h.events.contractLists[0].map((c) => c.policyNumber)).toEqual(policies);
+    expect((await h.db.fetchContracts()).map((c) => c.policyNumber)).toEqual(policies);
+  });
+
+  test.each([
+    ['answered with status 500', { status: 500 }],
+    ['not JSON', { notJson: true, status: 200 }],
+    ['a dropped connection', { drop: true }],
+  ])('one statement %s: the sign-in fails as before, with the statements of the policies before it handed on', async (_, fault) => {
+    const policies = policiesOf(twelve);
+    const failing = 3;
+    h.sim.faults.set(statementPath(policies[failing]), fault);
+
+    expect(await h.repository.login(generatedLogin(12), twelve.password)).toBeNull();
+    expect(h.events.statements.map((s) => Object.keys(s)[0])).toEqual(policies.slice(0, failing).map(String));
+    expect(h.events.contractLists).toEqual([]);
+    expect(await snapshot()).toMatchObject({ User: 0, Contrats: 0, InternalSettings: 0 });
+  });
+
+  test('a statement that fails while an earlier one is slow waits its turn: the earlier one times out first', async () => {
+    const policies = policiesOf(twelve);
+    h.sim.faults.set(statementPath(policies[0]), { hold: true });
+    h.sim.faults.set(statementPath(policies[1]), { status: 500 });
+    const pending = h.client.login(generatedLogin(12), twelve.password).then(
+      () => 'signed in',
+      () => 'failed',
+    );
+    await h.sim.faults.whenHeld(statementPath(policies[0]));
+    await h.http.whenAnswered(statementPath(policies[1]), 1);
+    await h.clock.advance(10_999);
+    expect(h.events.statements).toEqual([]);
+    await h.clock.advance(1);
+
+    expect(await pending).toBe('failed');
+    expect(h.events.statements).toEqual([{ [policies[0]]: null }]);
+    expect(h.toaster.shown).toEqual([]);
+    expect(await snapshot()).toMatchObject({ User: 0, Contrats: 0 });
+    h.sim.faults.release();
+    await h.http.settled();
+  });
+
+  test('a refresh downloads its statements the same way and stores the contracts in policy order', async () => {
+    const policies = policiesOf(twelve);
+    await h.repository.login(generatedLogin(12), twelve.password);
+    h.events.statements.length = 0;
+    h.sim.requests.clear();
+    holdStatements(twelve);
+    const refresh = h.client.refreshContracts(generatedLogin(12), twelve.password);
+    await answerLatestFirst(twelve);
+    expect(await refresh).toBe('refreshed');
+    expect(h.events.statements.map((s) => Object.keys(s)[0])).toEqual(policies.map(String));
+    expect((await h.db.fetchContracts()).map((c) => c.policyNumber)).toEqual(policies);
   });
 });
 

@@ -2,15 +2,18 @@
  * Signing the customer in against the insurer's API (or with the demonstration account's
  * built-in documents), and signing the stored user in again to refresh the contracts.
  * Everything is downloaded and built before anything is written, so a sign-in or a refresh
- * that fails at any step leaves the local data as it was.
+ * that fails at any step leaves the local data as it was. Once the authentication has answered,
+ * the customer information and the statements, which need only its policy numbers, are
+ * downloaded together.
  */
 import { AppUtils } from '@/data/app-utils';
 import type { Contract } from '@/data/records/contract';
 import { User } from '@/data/records/user';
 import { expectObject, isJsonObject, parseJson, type JsonObject } from './answer-decoding';
 import type { BackendContext, DemoAccount } from './backend-context';
-import { authenticatedPolicies, buildContracts } from './contract-building';
+import { API_REQUESTS_AT_ONCE, authenticatedPolicies, buildContracts, requestStatements } from './contract-building';
 import { textForm } from './contract-maps';
+import { RequestLimiter } from './request-limiter';
 import { segment, TimeLimits } from './request-conventions';
 
 /** The "authorization" value of a sign-in: login and password as typed, then "/.tolatola". */
@@ -50,14 +53,35 @@ function firstPolicy(authentication: JsonObject): string {
   return textForm(policies[0].PoliceInterne);
 }
 
-async function customerInformation(context: BackendContext, authentication: JsonObject, demonstration: boolean): Promise<JsonObject> {
-  const policy = firstPolicy(authentication);
+async function customerInformation(context: BackendContext, policy: string, demonstration: boolean): Promise<JsonObject> {
   const path = demonstration ? 'infosAssure' : 'infosAssureTolaTola';
   const url = `${context.addresses.apiUrl}/${path}/NONE/NONE/NONE/${segment(policy)}/NONE`;
   const answer = await context.transport.get(url, 'customer information', demonstration ? undefined : { authorization: policy });
   const customer = expectObject(answer, 'customer information');
   if (!isJsonObject(customer.client)) throw new TypeError('customer information: "client" is not an object');
   return customer;
+}
+
+/**
+ * The customer information and the contracts of an accepted authentication. The statements go
+ * through the same limiter as the customer information, which is asked for first; when the
+ * download fails, the requests not yet sent are dropped.
+ */
+async function downloadContracts(
+  context: BackendContext,
+  authentication: JsonObject,
+  demonstration: boolean,
+): Promise<{ customer: JsonObject; contracts: Contract[] }> {
+  const policy = firstPolicy(authentication);
+  const limiter = new RequestLimiter(API_REQUESTS_AT_ONCE);
+  try {
+    const customerRequest = limiter.run(() => customerInformation(context, policy, demonstration));
+    const statements = demonstration ? ({ sample: true } as const) : requestStatements(context, authentication, limiter);
+    const customer = await customerRequest;
+    return { customer, contracts: await buildContracts(context, customer, authentication, statements) };
+  } finally {
+    limiter.stop();
+  }
 }
 
 /** The user of the answers; the store puts the password's cipher text in place of `password`. */
@@ -109,8 +133,7 @@ export async function signIn(context: BackendContext, demo: DemoAccount, login: 
     if (isRefused(answer.answer)) return { kind: 'refused' };
     authentication = answer.answer;
   }
-  const customer = await customerInformation(context, authentication, demonstration);
-  const contracts = await buildContracts(context, customer, authentication, demonstration);
+  const { customer, contracts } = await downloadContracts(context, authentication, demonstration);
   const client = customer.client as JsonObject;
   const built = User.fromJson(userMap(client, login, password, demonstration, context.clock.now()));
   const user = await context.store.replaceAllForSignIn({ user: built, password, contracts });
@@ -134,8 +157,7 @@ export async function refreshContracts(
   const answer = await authenticate(context, login, password, TimeLimits.refreshSignIn);
   if (answer.timedOut) throw new SignInTimeoutError();
   if (isRefused(answer.answer)) return { outcome: 'refused', contracts: [] };
-  const customer = await customerInformation(context, answer.answer, false);
-  const contracts = await buildContracts(context, customer, answer.answer, false);
+  const { contracts } = await downloadContracts(context, answer.answer, false);
   await context.store.storeContracts(contracts, { fromBackground });
   return { outcome: 'refreshed', contracts };
 }

@@ -25,12 +25,21 @@ import type { BackendEvents } from './backend-context';
 /** Keeps every request in flight, so a test can wait for late answers without sleeping. */
 export class TrackingHttpClient implements HttpClient {
   readonly inFlight: Promise<unknown>[] = [];
+  /** Addresses of the requests answered (or failed) so far, in the order they settled. */
+  readonly answered: string[] = [];
   private readonly inner = new FetchHttpClient();
 
   send(request: HttpRequest): Promise<HttpResponse> {
     const sent = this.inner.send(request);
-    this.inFlight.push(sent.catch(() => undefined));
+    this.inFlight.push(sent.catch(() => undefined).finally(() => this.answered.push(request.url)));
     return sent;
+  }
+
+  /** Resolves once `count` requests whose address contains `part` have settled and the client has read them. */
+  async whenAnswered(part: string, count: number): Promise<void> {
+    while (this.answered.filter((url) => url.includes(part)).length < count) await new Promise((resolve) => setImmediate(resolve));
+    // One more turn lets the answers' readers run before the test moves the clock.
+    await new Promise((resolve) => setImmediate(resolve));
   }
 
   async settled(): Promise<void> {
