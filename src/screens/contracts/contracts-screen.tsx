@@ -1,7 +1,11 @@
-import { PlaceholderPage } from '@/screens/shared/placeholder-page';
+import { PageBody } from '@/core/ui/page-body';
 import { useContractsSetUp } from '@/screens/shared/use-contracts-set-up';
 
 export function ContractsScreen() {
   useContractsSetUp();
-  return <PlaceholderPage name="contracts" title="Mes Contrats" />;
+  return (
+    <PageBody page="contracts" label="Mes Contrats" className="placeholder-page">
+      <h1>Mes Contrats</h1>
+    </PageBody>
+  );
 }

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { DataLoadMessagesEvent } from '@/core/blocs/data/data-events';
 import { RouteMessagesEvent } from '@/core/blocs/route/route-events';
 import { useAppBlocs } from '@/core/app/app-context';
-import { PlaceholderPage } from '@/screens/shared/placeholder-page';
+import { PageBody } from '@/core/ui/page-body';
 
 export function MessagesScreen() {
   const { routeBloc, dataBloc } = useAppBlocs();
@@ -10,5 +10,9 @@ export function MessagesScreen() {
     routeBloc.add(new RouteMessagesEvent());
     dataBloc.add(new DataLoadMessagesEvent());
   }, [routeBloc, dataBloc]);
-  return <PlaceholderPage name="messages" title="Messages" />;
+  return (
+    <PageBody page="messages" label="Messages" className="placeholder-page">
+      <h1>Messages</h1>
+    </PageBody>
+  );
 }
