@@ -87,6 +87,50 @@ describe('AuthBloc sign-in', () => {
   });
 });
 
+describe('re-reading the signed-in user', () => {
+  test('each re-read is announced with the renewed user, after its silent connected state', async () => {
+    const { bloc, repository, transitions } = setUp();
+    repository.users.set('ci123456/secret-pw', makeUser());
+    const renewed = makeUser({ lastName: 'Traoré', email: 'nouveau@b.ci' });
+    repository.users.set('ci123456/new-secret', renewed);
+    bloc.add(new AuthLoginEvent('ci123456', 'secret-pw'));
+    await settle();
+    const heard: (string | null)[] = [];
+    bloc.userReread$.subscribe((user) => heard.push(user.email));
+    bloc.add(new AuthRefreshUserEvent('new-secret', 'secret-pw'));
+    bloc.add(new AuthRefreshUserEvent('new-secret', 'secret-pw'));
+    await settle();
+    expect(heard).toEqual(['nouveau@b.ci', 'nouveau@b.ci']);
+    expect(transitions()).toHaveLength(2);
+  });
+
+  test.each([
+    ['renewed', 'new-secret', 'Traoré'],
+    ['not found', 'unknown', null],
+  ])('rereadUser resolves once handled: %s', async (_case, password, lastName) => {
+    const { bloc, repository } = setUp();
+    repository.users.set('ci123456/secret-pw', makeUser());
+    repository.users.set('ci123456/new-secret', makeUser({ lastName: 'Traoré' }));
+    bloc.add(new AuthLoginEvent('ci123456', 'secret-pw'));
+    const heard: string[] = [];
+    bloc.userReread$.subscribe((user) => heard.push(String(user.lastName)));
+    const user = await bloc.rereadUser(password, 'secret-pw');
+    expect(user?.lastName ?? null).toBe(lastName);
+    expect(heard).toEqual(lastName === null ? [] : [lastName]);
+  });
+
+  test('a re-read asked of a closed bloc, or still queued at close, resolves with null', async () => {
+    const { bloc, repository } = setUp();
+    repository.users.set('ci123456/secret-pw', makeUser());
+    repository.login = () => new Promise(() => undefined);
+    bloc.add(new AuthLoginEvent('ci123456', 'secret-pw'));
+    const queued = bloc.rereadUser('secret-pw', 'secret-pw');
+    bloc.close();
+    await expect(queued).resolves.toBeNull();
+    await expect(bloc.rereadUser('secret-pw', 'secret-pw')).resolves.toBeNull();
+  });
+});
+
 test('a repository given by lookup is found again for each event', async () => {
   const early = new FakeAuthRepository();
   const registered = new FakeAuthRepository();

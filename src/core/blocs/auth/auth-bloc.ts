@@ -1,3 +1,4 @@
+import { Subject, type Observable } from 'rxjs';
 import type { Contract } from '@/data/records/contract';
 import type { PremiumStatement } from '@/data/records/premium-statement';
 import type { User } from '@/data/records/user';
@@ -39,6 +40,16 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   premiumStatements: PremiumStatement[] = [];
   private readonly stopListening: () => void;
   private readonly findRepository: () => AuthRepository;
+  private readonly rereads = new Subject<User>();
+  /** Who waits for the handling of a re-read, by its event. */
+  private readonly pendingRereads = new Map<AuthRefreshUserEvent, (user: User | null) => void>();
+
+  /**
+   * The signed-in user each time it has been read again after a change of its stored record.
+   * The connected state that follows a re-read equals the current one and is dropped, so this
+   * is how a view hears of the renewed user.
+   */
+  readonly userReread$: Observable<User> = this.rereads.asObservable();
 
   constructor(
     readonly dataBloc: AuthDataSource,
@@ -101,21 +112,47 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async *refreshUser(event: AuthRefreshUserEvent): AsyncGenerator<AuthState> {
-    const current = this.user;
-    if (current === null || current.login === null) return;
-    const renewed = await this.repository.login(current.login, event.password);
-    if (renewed === null) {
-      // The customer stays signed in with the record read before.
-      this.log('user data could not be read again');
-      return;
+    let renewed: User | null = null;
+    try {
+      const current = this.user;
+      if (current === null || current.login === null) return;
+      renewed = await this.repository.login(current.login, event.password);
+      if (renewed === null) {
+        // The customer stays signed in with the record read before.
+        this.log('user data could not be read again');
+        return;
+      }
+      this.user = renewed;
+      yield connectedStateOf(renewed);
+      this.rereads.next(renewed);
+    } finally {
+      this.settleReread(event, renewed);
     }
-    this.user = renewed;
-    yield connectedStateOf(renewed);
+  }
+
+  /**
+   * Reads the signed-in user again with the given password (the current one in clear) and
+   * resolves once that is done: with the renewed user, or null when it could not be read.
+   */
+  rereadUser(password: string, oldPassword: string): Promise<User | null> {
+    if (this.closed) return Promise.resolve(null);
+    const event = new AuthRefreshUserEvent(password, oldPassword);
+    return new Promise((resolve) => {
+      this.pendingRereads.set(event, resolve);
+      this.add(event);
+    });
+  }
+
+  private settleReread(event: AuthRefreshUserEvent, user: User | null): void {
+    this.pendingRereads.get(event)?.(user);
+    this.pendingRereads.delete(event);
   }
 
   override close(): void {
     this.stopListening();
     super.close();
+    for (const event of [...this.pendingRereads.keys()]) this.settleReread(event, null);
+    this.rereads.complete();
   }
 }
 

@@ -53,6 +53,27 @@ describe('field edits', () => {
     expect([...rig.formBloc.fieldValidity]).toEqual([['telephone', false], ['mail', false]]);
   });
 
+  test('the outcome stream hears every rule answer that the state stream merges, in order', async () => {
+    await started();
+    const outcomes: string[] = [];
+    rig.formBloc.fieldOutcomes$.subscribe((outcome) => outcomes.push(String(outcome)));
+    type('telephone', '0707451230');
+    type('mail', 'jm.kouame@example.ci');
+    type('telephone1', '07');
+    type('mail', 'pas une adresse');
+    type('police', '35104418');
+    type('nom', 'KOUAMÉ');
+    await rig.settle();
+    expect(states).toEqual(['the field telephone is valid', `the field telephone1 is invalid.\n Error:${RuleMessages.telephone1}`, 'the field nom is valid']);
+    expect(outcomes).toEqual([
+      'the field telephone is valid',
+      'the field mail is valid',
+      `the field telephone1 is invalid.\n Error:${RuleMessages.telephone1}`,
+      `the field mail is invalid.\n Error:${RuleMessages.mail}`,
+      'the field nom is valid',
+    ]);
+  });
+
   test('the confirmation is checked again whenever the password changes', async () => {
     await started();
     type('password', 'Secret-1');

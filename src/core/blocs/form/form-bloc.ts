@@ -1,8 +1,8 @@
+import { Subject, type Observable } from 'rxjs';
 import type { Clock } from '@/platform/clock';
 import type { Files } from '@/platform/files';
 import type { Toaster } from '@/platform/toast';
 import type { MailRecipients } from '@/core/services/mail-recipients';
-import { AuthRefreshUserEvent } from '@/core/blocs/auth/auth-events';
 import type { AuthBloc } from '@/core/blocs/auth/auth-bloc';
 import { AuthAuthenticatingState, AuthConnectedState, AuthFailedState, AuthNotConnectedState, type AuthState } from '@/core/blocs/auth/auth-states';
 import { Bloc, type BlocOptions } from '@/core/blocs/bloc';
@@ -35,10 +35,31 @@ import {
   FormUpdateFailedState,
   type FormBlocState,
 } from './form-states';
-import { submitForm, type FormRepository, type RequestMailComposer, type SubmissionOutcome } from './form-submission';
+import {
+  FormNames,
+  submitForm,
+  type FormRepository,
+  type RequestMailComposer,
+  type RequestMailTrace,
+  type SubmissionOutcome,
+} from './form-submission';
 
-/** What the form bloc follows and tells of the authentication bloc. */
-export type FormAuthSource = Pick<AuthBloc, 'user' | 'contracts' | 'subscribe' | 'add'>;
+/** What the form bloc follows and asks of the authentication bloc. */
+export type FormAuthSource = Pick<AuthBloc, 'user' | 'contracts' | 'subscribe' | 'rereadUser'>;
+
+/** What a field rule answered, each time, even when the state it gave was dropped as equal. */
+export type FormFieldOutcome = FormFieldValidState | FormFieldInvalidState;
+
+/**
+ * Where the mail of a benefit request ended: `sent` it left; `kept` it did not leave and is
+ * stored among the messages for a resend; `not-sent` nothing left and nothing was stored.
+ */
+export interface BenefitRequestOutcome {
+  readonly formName: typeof FormNames.advance | typeof FormNames.partialSurrender;
+  /** The "police" of the form, as text. */
+  readonly policy: string | null;
+  readonly mail: 'sent' | 'kept' | 'not-sent';
+}
 
 export interface FormBlocDeps {
   /** The data bloc registered now; looked up for each event. */
@@ -62,6 +83,16 @@ export class FormBloc extends Bloc<FormEvent, FormBlocState> {
 
   private readonly attachments: MessageAttachments;
   private readonly stopListening: () => void;
+  private readonly fieldOutcomes = new Subject<FormFieldOutcome>();
+  private readonly requestOutcomes = new Subject<BenefitRequestOutcome>();
+
+  /**
+   * Every outcome of a field rule, in order. The state stream drops a valid (or invalid) state
+   * that follows one of its own kind, whatever field it names; this stream drops none.
+   */
+  readonly fieldOutcomes$: Observable<FormFieldOutcome> = this.fieldOutcomes.asObservable();
+  /** The end of each advance or partial-surrender request submitted, once its mail left or was kept. */
+  readonly requestOutcomes$: Observable<BenefitRequestOutcome> = this.requestOutcomes.asObservable();
   /** The confirmation as last typed, checked again whenever the password changes. */
   private typedConfirmation: { field: string; value: string } | null = null;
 
@@ -120,8 +151,13 @@ export class FormBloc extends Bloc<FormEvent, FormBlocState> {
     if (event.rule === 'password' && this.typedConfirmation !== null) {
       confirmationRule(ctx, this.typedConfirmation.field, this.typedConfirmation.value);
     }
-    if (outcome.kind === 'valid') yield new FormFieldValidState(outcome.field, outcome.value);
-    else if (outcome.kind === 'invalid') yield new FormFieldInvalidState(outcome.field, outcome.error);
+    const state =
+      outcome.kind === 'valid' ? new FormFieldValidState(outcome.field, outcome.value)
+      : outcome.kind === 'invalid' ? new FormFieldInvalidState(outcome.field, outcome.error)
+      : null;
+    if (state === null) return;
+    yield state;
+    this.fieldOutcomes.next(state);
   }
 
   private *reset(dataBloc: DataBloc): Generator<FormBlocState> {
@@ -152,6 +188,8 @@ export class FormBloc extends Bloc<FormEvent, FormBlocState> {
   private async *submit(dataBloc: DataBloc, event: FormSubmitEvent): AsyncGenerator<FormBlocState> {
     this.prune();
     yield new FormLoadingState();
+    const policy = this.fieldValues.get('police');
+    const requestMail: RequestMailTrace = { sent: false, stored: false };
     let outcome: SubmissionOutcome;
     try {
       outcome = await submitForm(
@@ -172,6 +210,7 @@ export class FormBloc extends Bloc<FormEvent, FormBlocState> {
           recipients: this.deps.recipients,
           validity: this.fieldValidity,
           values: this.fieldValues,
+          requestMail,
           log: (line) => this.log(line),
         },
         event.formName,
@@ -179,12 +218,15 @@ export class FormBloc extends Bloc<FormEvent, FormBlocState> {
     } catch (error) {
       // A submission that breaks off is a failure the screen shows; what it did so far stays done.
       this.observer.onError(this, error);
+      this.reportRequest(event.formName, policy, requestMail);
       yield new FormUpdateFailedState();
       return;
     }
+    this.reportRequest(event.formName, policy, requestMail);
     if (outcome.kind === 'failed') yield new FormUpdateFailedState();
     else if (outcome.kind === 'done') {
-      this.refreshUser(outcome.password, outcome.oldPassword);
+      // Done follows the re-read, so the screen that shows it reads the renewed user.
+      await this.rereadUser(outcome.password, outcome.oldPassword);
       this.fieldValidity = new Map();
       this.fieldValues = new Map();
       this.typedConfirmation = null;
@@ -192,9 +234,15 @@ export class FormBloc extends Bloc<FormEvent, FormBlocState> {
     }
   }
 
-  private refreshUser(password: string, oldPassword: string): void {
+  private reportRequest(formName: string | null, policy: unknown, trace: RequestMailTrace): void {
+    if (formName !== FormNames.advance && formName !== FormNames.partialSurrender) return;
+    const mail = trace.sent ? 'sent' : trace.stored ? 'kept' : 'not-sent';
+    this.requestOutcomes.next({ formName, policy: policy === undefined ? null : String(policy), mail });
+  }
+
+  private async rereadUser(password: string, oldPassword: string): Promise<void> {
     try {
-      this.authBloc.add(new AuthRefreshUserEvent(password, oldPassword));
+      await this.authBloc.rereadUser(password, oldPassword);
     } catch (error) {
       this.log(`error while getting usermodel after update db ${String(error)}`);
     }
@@ -203,5 +251,7 @@ export class FormBloc extends Bloc<FormEvent, FormBlocState> {
   override close(): void {
     this.stopListening();
     super.close();
+    this.fieldOutcomes.complete();
+    this.requestOutcomes.complete();
   }
 }

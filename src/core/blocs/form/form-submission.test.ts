@@ -8,6 +8,7 @@ import { MessageAttachments } from '@/core/blocs/request-mail/message-attachment
 import { NOT_SENT_TOAST, SENT_TOAST } from '@/core/blocs/request-mail/request-message';
 import { Message } from '@/data/records/message';
 import { FormFieldChangedEvent, FormSubmitEvent } from './form-events';
+import type { BenefitRequestOutcome } from './form-bloc';
 import { FormUpdateDoneState, FormUpdateFailedState } from './form-states';
 
 const FRONT = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 1, 1]);
@@ -260,6 +261,93 @@ describe('benefit requests', () => {
     expect(rig.lines).toContain('missing generatedFiles demande prestation');
     expect(servers.mail.messages).toEqual([]);
     expect(states.at(-1)).toBe('loading');
+  });
+});
+
+describe('the outcome of a benefit request mail', () => {
+  type Heard = { at: string; outcome: BenefitRequestOutcome };
+
+  function listen(): Heard[] {
+    const heard: Heard[] = [];
+    // Where the customer's copy of the mail stands when the outcome is heard.
+    rig.formBloc.requestOutcomes$.subscribe((outcome) => heard.push({ at: `${servers.mail.messages.length} mail`, outcome }));
+    return heard;
+  }
+
+  test.each([
+    ['sent: heard once the mail has left', false, 'sent', 1],
+    ['kept: the mail did not leave and is stored for a resend', true, 'kept', 0],
+  ] as const)('%s', async (_case, refuse, mail, mails) => {
+    await signedIn();
+    await advanceForm(35104418, '150000', '2');
+    const heard = listen();
+    servers.mail.faults.refuseLogin = refuse;
+    rig.formBloc.add(new FormSubmitEvent('AVANCEFORM'));
+    await until(() => heard.length === 1, rig.settle);
+    expect(heard).toEqual([{ at: `${mails} mail`, outcome: { formName: 'AVANCEFORM', policy: '35104418', mail } }]);
+    expect((await rig.repository.fetchMessages()).map((m) => m.shouldResend)).toEqual([refuse]);
+  });
+
+  test('a partial surrender is heard too; attempt alerts and other forms are not', async () => {
+    await signedIn();
+    await partialSurrenderForm(35104418, '20000');
+    const heard = listen();
+    rig.formBloc.add(new FormSubmitEvent('TENTARACHAT'));
+    rig.formBloc.add(new FormSubmitEvent('RACHATFORM'));
+    await until(() => heard.length === 1, rig.settle);
+    await rig.settle();
+    expect(servers.mail.messages.map((m) => m.subject)).toEqual([
+      'Tentative de demande de rachat sur la police 35104418',
+      'Demande de rachat partiel sur la police 35104418',
+    ]);
+    expect(heard.map((h) => h.outcome)).toEqual([{ formName: 'RACHATFORM', policy: '35104418', mail: 'sent' }]);
+  });
+
+  test('a request that breaks off or lacks its document: not sent, so the screen never shows a success', async () => {
+    await signedIn();
+    await advanceForm(35104418, '100000', '1');
+    const heard = listen();
+    rig.formBloc.fieldValues.set('police', '99999999');
+    rig.formBloc.add(new FormSubmitEvent('AVANCEFORM'));
+    await until(() => heard.length === 1, rig.settle);
+    requestDocument(35104418, pdf('x'));
+    rig.formBloc.fieldValues.delete('generatedFile');
+    rig.formBloc.add(new FormSubmitEvent('AVANCEFORM'));
+    await until(() => heard.length === 2, rig.settle);
+    expect(heard.map((h) => [h.outcome.policy, h.outcome.mail])).toEqual([['99999999', 'not-sent'], ['35104418', 'not-sent']]);
+    expect(servers.mail.messages).toEqual([]);
+  });
+});
+
+describe('the signed-in user read again after a form', () => {
+  test('a personal-data change is done only once the user has been read again, which is announced', async () => {
+    await signedIn();
+    const order: string[] = [];
+    rig.authBloc.userReread$.subscribe((user) => order.push(`reread ${String(user.profession)}`));
+    rig.formBloc.subscribe((state) => {
+      if (state instanceof FormUpdateDoneState) order.push(`done, user ${String(rig.authBloc.user?.profession)}`);
+    });
+    type('profession', 'Architecte');
+    await rig.settle();
+    rig.formBloc.add(new FormSubmitEvent('MODINFOFORM'));
+    await until(() => order.length === 3, rig.settle);
+    // Read again once by the store's update, once by the form; done comes after both.
+    expect(order).toEqual(['reread Architecte', 'reread Architecte', 'done, user Architecte']);
+  });
+
+  test('the first-connection form announces the user read again with the new password', async () => {
+    await signedIn();
+    const heard: (string | null)[] = [];
+    rig.authBloc.userReread$.subscribe((user) => heard.push(user.email));
+    type('password', 'Nouveau-Mot-9');
+    type('confpassword', 'Nouveau-Mot-9');
+    type('mail', 'nouvelle.adresse@example.ci');
+    type('telephone', '0707451230');
+    await rig.settle();
+    rig.formBloc.add(new FormSubmitEvent('FIRSTCONNEXIONFORM'));
+    await until(() => heard.length === 1, rig.settle);
+    expect(heard).toEqual(['nouvelle.adresse@example.ci']);
+    expect(rig.authBloc.user?.email).toBe('nouvelle.adresse@example.ci');
   });
 });
 

@@ -41,6 +41,14 @@ export interface SubmissionDataBloc {
   loadLastMessage(): void;
 }
 
+/** How far the mail of a benefit request got; written by the submission as it goes. */
+export interface RequestMailTrace {
+  /** The mail left. */
+  sent: boolean;
+  /** The mail was stored among the messages. */
+  stored: boolean;
+}
+
 export interface SubmissionContext {
   readonly user: User | null;
   /** The contracts of the signed-in customer, as the authentication bloc copied them. */
@@ -55,6 +63,7 @@ export interface SubmissionContext {
   readonly recipients: MailRecipients;
   readonly validity: FieldValidity;
   readonly values: FieldValues;
+  readonly requestMail: RequestMailTrace;
   readonly log: (line: string) => void;
 }
 
@@ -109,12 +118,14 @@ async function writeFiles(ctx: SubmissionContext, files: readonly (readonly [str
   return written;
 }
 
-async function storeMessage(ctx: SubmissionContext, user: User, list: RecipientList, subject: string, body: string, sent: boolean, attachments: readonly string[], request?: string): Promise<void> {
+/** Stores the request mail as a message; true when it was stored. */
+async function storeMessage(ctx: SubmissionContext, user: User, list: RecipientList, subject: string, body: string, sent: boolean, attachments: readonly string[], request?: string): Promise<boolean> {
   const id = await storeRequestMessage(
     { repository: ctx.repository, attachments: ctx.attachments, toaster: ctx.toaster, now: ctx.clock.now() },
     { to: list.to, cc: list.cc, sender: user.email, subject, body, sent, attachments, request },
   );
   if (id > 0) ctx.dataBloc.loadLastMessage();
+  return id > 0;
 }
 
 async function firstConnection(ctx: SubmissionContext): Promise<SubmissionOutcome> {
@@ -231,6 +242,7 @@ async function benefitRequest(ctx: SubmissionContext, kind: BenefitKind, bodyKin
   const list = kind === ADVANCE ? recipientLists.advanceRequest(ctx.recipients, user.email) : recipientLists.partialSurrenderRequest(ctx.recipients, user.email);
   const fullSubject = `${subject}${policy}`;
   const sent = await ctx.mailService.send(body, list.to, list.cc, fullSubject, attachments);
+  ctx.requestMail.sent = sent;
   const registration: KioskRequest = {
     client_id: ctx.dataBloc.kioskConnection.client_id,
     historique_connexion_id: ctx.dataBloc.kioskConnection.historique_connexion_id,
@@ -246,7 +258,7 @@ async function benefitRequest(ctx: SubmissionContext, kind: BenefitKind, bodyKin
     ctx.repository.storeExternalRequest(registration).catch((error: unknown) => ctx.log(`kiosk request not registered: ${String(error)}`));
     await ctx.attachments.markRegistered(request);
   }
-  await storeMessage(ctx, user, list, fullSubject, body, sent, attachments, request);
+  ctx.requestMail.stored = await storeMessage(ctx, user, list, fullSubject, body, sent, attachments, request);
   return NONE;
 }
 
