@@ -151,11 +151,8 @@ export class FormBloc extends Bloc<FormEvent, FormBlocState> {
     if (event.rule === 'password' && this.typedConfirmation !== null) {
       confirmationRule(ctx, this.typedConfirmation.field, this.typedConfirmation.value);
     }
-    const state =
-      outcome.kind === 'valid' ? new FormFieldValidState(outcome.field, outcome.value)
-      : outcome.kind === 'invalid' ? new FormFieldInvalidState(outcome.field, outcome.error)
-      : null;
-    if (state === null) return;
+    if (outcome.kind === 'none') return;
+    const state = outcome.kind === 'valid' ? new FormFieldValidState(outcome.field, outcome.value) : new FormFieldInvalidState(outcome.field, outcome.error);
     yield state;
     this.fieldOutcomes.next(state);
   }
