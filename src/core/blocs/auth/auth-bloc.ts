@@ -47,7 +47,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   /**
    * The signed-in user each time it has been read again after a change of its stored record.
    * The connected state that follows a re-read equals the current one and is dropped, so this
-   * is how a view hears of the renewed user.
+   * is how a view hears of the renewed user. Nothing is replayed to a new listener.
    */
   readonly userReread$: Observable<User> = this.rereads.asObservable();
 

@@ -87,11 +87,15 @@ export class FormBloc extends Bloc<FormEvent, FormBlocState> {
   private readonly requestOutcomes = new Subject<BenefitRequestOutcome>();
 
   /**
-   * Every outcome of a field rule, in order. The state stream drops a valid (or invalid) state
-   * that follows one of its own kind, whatever field it names; this stream drops none.
+   * Every outcome of a field rule from the time of listening, in order. The state stream drops
+   * a valid (or invalid) state that follows one of its own kind, whatever field it names; this
+   * stream drops none. Unlike the state stream it replays nothing to a new listener.
    */
   readonly fieldOutcomes$: Observable<FormFieldOutcome> = this.fieldOutcomes.asObservable();
-  /** The end of each advance or partial-surrender request submitted, once its mail left or was kept. */
+  /**
+   * The end of each advance or partial-surrender request submitted, once its mail left or was
+   * kept; listen before submitting, nothing is replayed.
+   */
   readonly requestOutcomes$: Observable<BenefitRequestOutcome> = this.requestOutcomes.asObservable();
   /** The confirmation as last typed, checked again whenever the password changes. */
   private typedConfirmation: { field: string; value: string } | null = null;
