@@ -1,0 +1,106 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { Browser, Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { launchBrowser, newPhoneContext, screenshot } from './browser';
+import { e2eEnvironment } from './environment';
+
+const pageRoot = path.resolve('e2e/pages/kit');
+let dir: string;
+let site: PreviewServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'screen-kit-e2e-'));
+  Object.assign(process.env, e2eEnvironment());
+  const outDir = path.join(dir, 'page');
+  const alias = { '@': path.resolve('src') };
+  await build({ root: pageRoot, configFile: false, base: './', plugins: [react()], resolve: { alias }, envDir: path.resolve('.'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  site = await preview({ root: pageRoot, configFile: false, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+async function openHarness(): Promise<Page> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.goto((site.resolvedUrls?.local ?? [])[0]);
+  await page.getByRole('region', { name: "Éléments d'écran" }).waitFor();
+  return page;
+}
+
+test('the theme units follow the 360 × 672 frame', async () => {
+  const page = await openHarness();
+  const box = await page.getByTestId('measure').boundingBox();
+  expect(box).toMatchObject({ width: 180, height: 336 });
+  await expect(page.getByTestId('measure').evaluate((e) => getComputedStyle(e).backgroundColor)).resolves.toBe('rgb(0, 24, 88)');
+  await page.context().close();
+});
+
+test('a dialog that closes on a tap outside: a tap inside keeps it, the styled actions answer, a tap outside answers nothing', async () => {
+  const page = await openHarness();
+  await page.getByRole('button', { name: 'Demander' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Soumettre ma demande' });
+  await dialog.getByText('Voulez vous soumettre votre demande ?').click();
+  await expect(dialog.isVisible()).resolves.toBe(true);
+  const confirm = dialog.getByRole('button', { name: 'Confirmer' });
+  await expect(confirm.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).color])).resolves.toEqual(['rgb(201, 151, 5)', 'rgb(255, 255, 255)']);
+  await expect(dialog.getByRole('button', { name: 'Fermer' }).evaluate((e) => getComputedStyle(e).color)).resolves.toBe('rgb(0, 24, 88)');
+  await screenshot(page, 'screen-kit-dialog');
+
+  await confirm.click();
+  await expect(page.getByTestId('answer').textContent()).resolves.toBe('confirmer');
+
+  await page.getByRole('button', { name: 'Demander' }).click();
+  await page.mouse.click(20, 650);
+  await expect(dialog.count()).resolves.toBe(0);
+  await expect(page.getByTestId('answer').textContent()).resolves.toBe('fermé dehors');
+  await page.context().close();
+});
+
+test('an HTML document converted in the page is a PDF of real text, its injected markup printed literally, shown in the viewer', async () => {
+  const page = await openHarness();
+  await page.getByRole('button', { name: 'Générer le relevé' }).click();
+  const viewer = page.getByRole('dialog', { name: 'Relevé' });
+  await viewer.locator('canvas[aria-label="Page 1"]').waitFor({ timeout: 30000 });
+  await screenshot(page, 'screen-kit-generated-pdf');
+
+  const file = path.join(dir, 'releve.pdf');
+  writeFileSync(file, Buffer.from((await page.getByTestId('pdf').textContent()) ?? '', 'base64'));
+  const text = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
+  expect(text).toContain('Relevé de cotisations');
+  expect(text).toContain('Souscripteur : <b>KOUAME & Fils</b>');
+  expect(text).toContain('Montant : 37 500 F CFA');
+  await page.context().close();
+});
+
+test('a toast in the colour the screen asks, size 12 on the light grey', async () => {
+  const page = await openHarness();
+  await page.getByRole('button', { name: 'Notifier' }).click();
+  const message = page.locator('ion-toast.app-toast');
+  await message.waitFor();
+  const style = await message.evaluate((toast) => {
+    const part = toast.shadowRoot?.querySelector('[part="message"]');
+    return part ? [getComputedStyle(part).color, getComputedStyle(part).fontSize] : [];
+  });
+  expect(style).toEqual(['rgb(0, 24, 88)', '12px']);
+  // The toast slides and fades in from the bottom: the picture is taken once it stands whole and opaque.
+  const wrapper = () =>
+    message.evaluate((toast) => {
+      const element = toast.shadowRoot?.querySelector('.toast-wrapper');
+      return element ? { bottom: element.getBoundingClientRect().bottom, opacity: getComputedStyle(element).opacity } : null;
+    });
+  await expect.poll(wrapper).toEqual({ bottom: expect.any(Number), opacity: '1' });
+  expect((await wrapper())?.bottom).toBeLessThan(672);
+  await screenshot(page, 'screen-kit-toast');
+  await page.context().close();
+});
