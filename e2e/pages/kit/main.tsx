@@ -38,6 +38,9 @@ class MemoryFiles implements Files {
   async removeDir() {
     this.stored.clear();
   }
+  async list(folder: string) {
+    return [...this.stored.keys()].filter((path) => path.startsWith(`${folder}/`)).map((path) => path.slice(folder.length + 1));
+  }
 }
 
 setupIonicReact({ mode: 'md' });
