@@ -32,7 +32,7 @@ export default async function run(): Promise<void> {
   console.log('contracts | store+read per contract | plain inserts of as many rows (8 per contract), per contract | ratio');
   for (const n of [10, 100, 1000]) {
     const driver = await openNodeSqlite(':memory:');
-    const db = new LocalDatabase({ open: async () => driver, passPhrase: 'bench', keyStore: memoryKeyStore(), log: () => undefined });
+    const db = new LocalDatabase({ open: async () => driver, keyStore: memoryKeyStore(), log: () => undefined });
     await db.open();
     const contracts = Array.from({ length: n }, (_, i) => 20990000 + i);
     const records = contracts.map(contract);

@@ -25,7 +25,7 @@ export default async function run(): Promise<void> {
     console.log(`contracts | requests per sign-in | median of ${rounds} sign-ins | per contract`);
     for (const [i, size] of sizes.entries()) {
       const driver = await openNodeSqlite(':memory:');
-      const db = new LocalDatabase({ open: async () => driver, passPhrase: 'bench', keyStore: memoryKeyStore(), log: () => undefined });
+      const db = new LocalDatabase({ open: async () => driver, keyStore: memoryKeyStore(), log: () => undefined });
       const client = new BackendClient({
         httpClient: new FetchHttpClient(),
         clock: systemClock,

@@ -22,6 +22,5 @@ export function e2eEnvironment(): Record<string, string> {
     VITE_REACHABILITY_URL: `${sim}/ping`,
     VITE_WEB_PLATFORM_URL: `${sim}/espace-client`,
     VITE_MAIL_BRIDGE_URL: `${sim}/mail-bridge`,
-    VITE_SMTP_PORT: String(e2ePorts.smtp),
   };
 }

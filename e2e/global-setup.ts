@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { build } from 'vite';
-import { settings } from '../src/config/settings';
+import { serverSettings } from '../src/config/server-settings';
 import { startStandInServices, type StandInServices } from '../scripts/stand-in-services';
 import { e2eDirs, e2ePorts, e2eEnvironment } from './environment';
 import { waitForHttp } from './wait-for-http';
@@ -10,9 +10,10 @@ let services: StandInServices | undefined;
 
 /** Starts the stand-in services, builds the app against the test ports, serves the build. */
 export async function setup({ provide }: { provide: (key: 'appUrl' | 'simUrl', value: string) => void }): Promise<void> {
+  const server = serverSettings();
   services = await startStandInServices({
     simPort: e2ePorts.sim,
-    smtp: { ...settings.smtp, port: e2ePorts.smtp },
+    server: { ...server, smtp: { ...server.smtp, port: e2ePorts.smtp } },
     certDir: e2eDirs.certs,
   });
   Object.assign(process.env, e2eEnvironment());

@@ -34,7 +34,9 @@ beforeAll(async () => {
   const smtp = { host: 'localhost', port: mailServer.port, caFile: mailServer.caFile, accountAddress: account.address, accountPassword: account.password };
   bridge = Fastify();
   await bridge.register(cors, { origin: new URL(siteUrl).origin });
-  await bridge.register(mailRoutes(mailServer, { smtp }));
+  const insurerMailboxes = ['s.konan@assurvie.example.ci', 'gestion@assurvie.example.ci', 'direction.technique@assurvie.example.ci'];
+  const limits = { maxAttachments: 3, maxAttachmentBytes: 1024 * 1024, maxTextLength: 100_000, rateLimit: 20, rateWindowMs: 60_000 };
+  await bridge.register(mailRoutes(mailServer, { smtp, insurerMailboxes, limits }));
   await bridge.listen({ port: 0, host: '127.0.0.1' });
   bridgeUrl = `http://127.0.0.1:${(bridge.server.address() as AddressInfo).port}/mail-bridge`;
 
@@ -58,7 +60,7 @@ const form = Buffer.from('%PDF-1.4\n%âãÏÓ\n1 0 obj << /Type /Catalog >> endo
 function mail(overrides: Partial<PageMail> = {}): PageMail {
   return {
     bridgeUrl,
-    server: { host: 'localhost', port: mailServer.port, user: account.address, password: account.password },
+    from: account.address,
     body: "Bonjour Mesdames,Messieurs,\n\n Le client KOUASSI Awa, détenteur(trice) de la police suivante: 10452311 essaie d'effectuer une demande d'avance.",
     to: ['s.konan@assurvie.example.ci', 'gestion@assurvie.example.ci'],
     cc: ['direction.technique@assurvie.example.ci'],
@@ -95,7 +97,9 @@ test('a page sends a mail with its pictures and form through the bridge, and it 
 
 test('a refused login reaches the page as a mail not sent, and the next one goes', async () => {
   mailServer.messages.length = 0;
-  const refused = await sendFromPage(mail({ server: { ...mail().server, password: 'abcdefghijklmnop' }, files: [] }));
+  mailServer.faults.refuseLogin = true;
+  const refused = await sendFromPage(mail({ files: [] }));
+  mailServer.faults.refuseLogin = false;
   expect(refused.sent).toBe(false);
   expect(refused.log).toEqual([expect.stringMatching(/^Message not sent. .*535/)]);
   expect(mailServer.messages).toEqual([]);

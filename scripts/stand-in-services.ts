@@ -1,6 +1,6 @@
 import { mailRoutes, startMailServer, type RunningMailServer } from '../sim/mail';
 import { startSim, type RunningSim } from '../sim/server';
-import type { SmtpSettings } from '../src/config/settings';
+import type { ServerSettings } from '../src/config/server-settings';
 
 export interface StandInServices {
   sim: RunningSim;
@@ -9,14 +9,15 @@ export interface StandInServices {
 }
 
 /** The stand-in back end as the app sees it: the HTTP services, and the SMTP server behind the mail bridge. */
-export async function startStandInServices(options: { simPort: number; smtp: SmtpSettings; certDir: string }): Promise<StandInServices> {
+export async function startStandInServices(options: { simPort: number; server: ServerSettings; certDir: string }): Promise<StandInServices> {
+  const { smtp, insurerMailboxes, bridgeLimits } = options.server;
   const mail = await startMailServer({
-    port: options.smtp.port,
+    port: smtp.port,
     certDir: options.certDir,
-    account: { address: options.smtp.accountAddress, password: options.smtp.accountPassword },
+    account: { address: smtp.accountAddress, password: smtp.accountPassword },
   });
-  const smtp: SmtpSettings = { ...options.smtp, caFile: mail.caFile };
-  const sim = await startSim({ port: options.simPort, plugins: [mailRoutes(mail, { smtp })] });
+  const bridge = mailRoutes(mail, { smtp: { ...smtp, caFile: mail.caFile }, insurerMailboxes, limits: bridgeLimits });
+  const sim = await startSim({ port: options.simPort, plugins: [bridge] });
   return {
     sim,
     mail,

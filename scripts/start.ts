@@ -1,10 +1,12 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
+import { serverSettings } from '../src/config/server-settings';
 import { settings } from '../src/config/settings';
 import { startStandInServices } from './stand-in-services';
 
 const simPort = Number(new URL(settings.apiUrl).port);
-const services = await startStandInServices({ simPort, smtp: settings.smtp, certDir: path.dirname(settings.smtp.caFile) });
+const server = serverSettings();
+const services = await startStandInServices({ simPort, server, certDir: path.dirname(server.smtp.caFile) });
 
 const appUrl = 'http://127.0.0.1:5173/';
 const vite = spawn('./node_modules/.bin/vite', ['--port', '5173', '--strictPort'], { stdio: ['ignore', 'ignore', 'inherit'] });

@@ -1,56 +1,32 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { SmtpSettings } from '../../src/config/settings';
-import { base64ToBytes } from '../../src/platform/files';
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import type { BridgeLimits, SmtpSettings } from '../../src/config/server-settings';
 import { MailTransportError } from '../../src/platform/mail-transport';
 import { NodeMailTransport } from '../../src/platform/mail-transport.node.ts';
-import type { BridgeAnswer, BridgeRequest } from '../../src/platform/mail-transport.web';
+import type { BridgeAnswer, BridgeRefusal } from '../../src/platform/mail-transport.web';
+import { bridgeBodyLimit, checkBridgeRequest } from './bridge-rules';
 import { inboxPage } from './inbox-page';
 import type { RunningMailServer } from './mail-server';
 
 export interface MailRoutesOptions {
-  /** The one submission server (and account) the bridge may speak to, with the CA it trusts. */
+  /** The one submission server and account the bridge sends through, with the CA it trusts. */
   smtp: SmtpSettings;
+  /** The insurer's mailboxes: the only recipients besides the customer's own address. */
+  insurerMailboxes: readonly string[];
+  limits: BridgeLimits;
 }
 
-const addressList = { type: 'array', items: { type: 'string', maxLength: 320 }, maxItems: 50 } as const;
-
-const bridgeSchema = {
-  type: 'object',
-  required: ['server', 'mail'],
-  properties: {
-    server: {
-      type: 'object',
-      required: ['host', 'port', 'user', 'password'],
-      properties: { host: { type: 'string' }, port: { type: 'integer' }, user: { type: 'string' }, password: { type: 'string' } },
-    },
-    mail: {
-      type: 'object',
-      required: ['from', 'to', 'cc', 'subject', 'text', 'attachments'],
-      properties: {
-        from: { type: 'string' },
-        to: addressList,
-        cc: addressList,
-        subject: { type: 'string' },
-        text: { type: 'string' },
-        attachments: {
-          type: 'array',
-          maxItems: 20,
-          items: {
-            type: 'object',
-            required: ['filename', 'contentType', 'contentBase64'],
-            properties: {
-              filename: { type: 'string' },
-              contentType: { type: 'string' },
-              contentBase64: { type: 'string', pattern: '^[A-Za-z0-9+/]*={0,2}$' },
-            },
-          },
-        },
-      },
-    },
-  },
-} as const;
-
 const MEDIA_TYPE = /^[\w.+-]+\/[\w.+-]+$/;
+
+/** The short reason of a refusal the framework raised (unreadable body, too large, too many mails). */
+function refusalOf(error: FastifyError): { status: number; answer: BridgeRefusal } {
+  const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+  if (status === 429) return { status, answer: { error: "Trop d'envois : réessayez dans quelques minutes" } };
+  if (status === 413) return { status, answer: { error: 'Requête trop volumineuse' } };
+  if (status === 415) return { status, answer: { error: 'Corps JSON attendu' } };
+  if (status < 500) return { status, answer: { error: 'Requête illisible' } };
+  return { status, answer: { error: 'Erreur interne du pont' } };
+}
 
 /**
  * The inbox page of the stand-in mail server, its attachment downloads, and the mail bridge
@@ -58,8 +34,20 @@ const MEDIA_TYPE = /^[\w.+-]+\/[\w.+-]+$/;
  * certificate verified, to the configured server only, so it cannot be used as an open relay.
  */
 export function mailRoutes(mailServer: RunningMailServer, options: MailRoutesOptions): FastifyPluginAsync {
-  const { smtp } = options;
+  const { smtp, insurerMailboxes, limits } = options;
+  const transport = new NodeMailTransport({ host: smtp.host, port: smtp.port, user: smtp.accountAddress, password: smtp.accountPassword, caFile: smtp.caFile });
+  const policy = { accountAddress: smtp.accountAddress, insurerMailboxes, limits };
   return async (app) => {
+    app.setErrorHandler((error: FastifyError, _request, reply) => {
+      const { status, answer } = refusalOf(error);
+      if (status === 500) console.error('mail bridge: internal error', error.message);
+      return reply.code(status).send(answer);
+    });
+    await app.register(rateLimit, {
+      global: false,
+      errorResponseBuilder: (_request, context) => ({ statusCode: context.statusCode, error: 'Too Many Requests', message: 'rate limited' }),
+    });
+
     app.get('/inbox', async (_request, reply) => reply.type('text/html; charset=utf-8').send(inboxPage(mailServer.messages)));
 
     app.get<{ Params: { id: string; n: string } }>('/inbox/messages/:id/attachments/:n', async (request, reply) => {
@@ -73,24 +61,25 @@ export function mailRoutes(mailServer: RunningMailServer, options: MailRoutesOpt
         .send(attachment.content);
     });
 
-    app.post<{ Body: BridgeRequest }>('/mail-bridge', { schema: { body: bridgeSchema }, bodyLimit: 40 * 1024 * 1024 }, async (request, reply) => {
-      const { server, mail } = request.body;
-      if (server.host !== smtp.host || server.port !== smtp.port || server.user !== smtp.accountAddress || mail.from !== smtp.accountAddress) {
-        return reply.code(403).send({ error: "Ce pont ne relaie que le compte d'envoi configuré" });
-      }
-      const transport = new NodeMailTransport({ ...server, caFile: smtp.caFile });
-      try {
-        await transport.send({
-          ...mail,
-          attachments: mail.attachments.map((a) => ({ filename: a.filename, contentType: a.contentType, bytes: base64ToBytes(a.contentBase64) })),
-        });
-      } catch (error) {
-        if (!(error instanceof MailTransportError)) throw error;
-        const answer: BridgeAnswer = { sent: false, code: error.code, message: error.message };
-        return reply.code(502).send(answer);
-      }
-      const answer: BridgeAnswer = { sent: true };
-      return reply.send(answer);
-    });
+    app.post(
+      '/mail-bridge',
+      { bodyLimit: bridgeBodyLimit(limits), config: { rateLimit: { max: limits.rateLimit, timeWindow: limits.rateWindowMs } } },
+      async (request, reply) => {
+        const verdict = checkBridgeRequest(request.body, policy);
+        if (!verdict.ok) {
+          const refusal: BridgeRefusal = { error: verdict.reason };
+          return reply.code(400).send(refusal);
+        }
+        try {
+          await transport.send(verdict.mail);
+        } catch (error) {
+          if (!(error instanceof MailTransportError)) throw error;
+          const answer: BridgeAnswer = { sent: false, code: error.code, message: error.message };
+          return reply.code(502).send(answer);
+        }
+        const answer: BridgeAnswer = { sent: true };
+        return reply.send(answer);
+      },
+    );
   };
 }

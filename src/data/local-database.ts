@@ -18,9 +18,7 @@ import { User } from '@/data/records/user';
 export interface LocalDatabaseOptions {
   /** Opens the SQLite connection of "tolatola.db" (or any driver, in tests). */
   open: () => Promise<SqlDriver>;
-  /** The pass phrase every password key is derived from. */
-  passPhrase: string;
-  /** Holds the device key that wraps the password key. */
+  /** Holds the device secret the password keys are derived from and wrapped under. */
   keyStore: KeyStore;
   encryption?: StringEncryption;
   events?: LocalDatabaseEvents;
@@ -68,7 +66,7 @@ export class LocalDatabase implements DataSource, LocalDataSource {
   constructor(private readonly options: LocalDatabaseOptions) {
     this.log = options.log ?? ((line) => console.log(line));
     this.events = options.events ?? silentEvents;
-    this.vault = new PasswordVault(options.encryption ?? new WebCryptoStringEncryption(), options.keyStore, options.passPhrase, this.log);
+    this.vault = new PasswordVault(options.encryption ?? new WebCryptoStringEncryption(), options.keyStore, this.log);
     this.users = new UserStore(this.vault, this.events, this.log);
     this.contracts = new ContractStore(this.log);
     this.messages = new MessageStore(this.log);

@@ -11,7 +11,18 @@ export type HttpBody =
   | { readonly kind: 'form'; readonly fields: readonly (readonly [string, string])[] }
   | { readonly kind: 'json'; readonly value: unknown };
 
-export interface HttpRequest {
+/** What a caller may say about how long a request may last. */
+export interface RequestLimits {
+  /** Cancels the request: the connection is closed and the request fails with `RequestCancelledError`. */
+  readonly signal?: AbortSignal;
+  /**
+   * Time for the whole exchange, answer body included; when it passes the connection is closed and
+   * the request fails with `RequestTimeoutError`. The client's own default applies when absent.
+   */
+  readonly timeoutMs?: number;
+}
+
+export interface HttpRequest extends RequestLimits {
   readonly method: HttpMethod;
   readonly url: string;
   readonly headers?: Readonly<Record<string, string>>;
@@ -36,6 +47,35 @@ export class NetworkError extends Error {
     this.name = 'NetworkError';
   }
 }
+
+/** The request's time limit passed before the whole answer arrived; the connection was closed. */
+export class RequestTimeoutError extends NetworkError {
+  constructor(host: string) {
+    super(`No answer from ${host} within the time limit`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** The caller cancelled the request through its signal. */
+export class RequestCancelledError extends Error {
+  constructor() {
+    super('Request cancelled');
+    this.name = 'RequestCancelledError';
+  }
+}
+
+/** The answer was larger than the client accepts; it was refused while it streamed in. */
+export class AnswerTooLargeError extends Error {
+  constructor(host: string, limit: number) {
+    super(`The answer of ${host} is larger than ${limit} bytes`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+/** Time a request may take when its caller names no limit of its own. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
+/** Bytes of an answer body at most: every answer the app reads is far smaller. */
+export const MAX_ANSWER_BYTES = 5 * 1024 * 1024;
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
 export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';

@@ -1,35 +1,118 @@
-import { NetworkError, requestHeaders, type HttpClient, type HttpRequest, type HttpResponse } from './http';
+import { systemClock, type Clock } from './clock';
+import {
+  AnswerTooLargeError,
+  DEFAULT_TIMEOUT_MS,
+  MAX_ANSWER_BYTES,
+  NetworkError,
+  RequestCancelledError,
+  RequestTimeoutError,
+  requestHeaders,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+} from './http';
+
+export interface FetchHttpClientOptions {
+  fetchImpl?: typeof fetch;
+  /** The clock of the time limits (tests drive it by hand). */
+  clock?: Clock;
+  defaultTimeoutMs?: number;
+  maxAnswerBytes?: number;
+}
 
 /**
- * HTTP over the global `fetch`, in the page and under Node alike. Failures are reported without
- * the request address, which may carry a password.
+ * HTTP over the global `fetch`, in the page and under Node alike. Every request has a time limit
+ * covering the whole answer, and an answer body is read with a size cap: past either, the
+ * connection is closed at once. Failures are reported without the request address, which may
+ * carry a password.
  */
 export class FetchHttpClient implements HttpClient {
-  constructor(private readonly fetchImpl: typeof fetch = (input, init) => globalThis.fetch(input, init)) {}
+  private readonly fetchImpl: typeof fetch;
+  private readonly clock: Clock;
+  private readonly defaultTimeoutMs: number;
+  private readonly maxAnswerBytes: number;
+
+  constructor(options: FetchHttpClientOptions = {}) {
+    this.fetchImpl = options.fetchImpl ?? ((input, init) => globalThis.fetch(input, init));
+    this.clock = options.clock ?? systemClock;
+    this.defaultTimeoutMs = options.defaultTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.maxAnswerBytes = options.maxAnswerBytes ?? MAX_ANSWER_BYTES;
+  }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     const { headers, bytes } = requestHeaders(request);
     let url: URL;
-    let init: RequestInit;
+    let headerList: Headers;
     try {
       url = new URL(request.url);
-      init = { method: request.method, headers: new Headers(headers), body: bytes as Uint8Array<ArrayBuffer> | undefined };
+      headerList = new Headers(headers);
     } catch {
       throw new Error(`Request to ${safeHost(request.url)} not sent: invalid address or header`);
     }
-    let answer: Response;
-    let body: ArrayBuffer;
+    if (request.signal?.aborted) throw new RequestCancelledError();
+
+    const controller = new AbortController();
+    const outcome: { failure: Error | null } = { failure: null };
+    const stop = (error: Error): void => {
+      outcome.failure ??= error;
+      controller.abort(error);
+    };
+    const onCancel = (): void => stop(new RequestCancelledError());
+    request.signal?.addEventListener('abort', onCancel, { once: true });
+    const timer = this.clock.setTimeout(() => stop(new RequestTimeoutError(url.host)), request.timeoutMs ?? this.defaultTimeoutMs);
     try {
-      answer = await this.fetchImpl(url, init);
-      body = await answer.arrayBuffer();
-    } catch (error) {
-      throw new NetworkError(`No answer from ${url.host}`, { cause: error });
+      const init: RequestInit = { method: request.method, headers: headerList, body: bytes as Uint8Array<ArrayBuffer> | undefined, signal: controller.signal };
+      let answer: Response;
+      let body: Uint8Array;
+      try {
+        answer = await this.fetchImpl(url, init);
+        body = await this.readCapped(answer, url.host, stop);
+      } catch (error) {
+        if (outcome.failure) throw outcome.failure;
+        throw new NetworkError(`No answer from ${url.host}`, { cause: error });
+      }
+      const answerHeaders: Record<string, string> = {};
+      answer.headers.forEach((value, name) => {
+        answerHeaders[name.toLowerCase()] = value;
+      });
+      return { status: answer.status, headers: answerHeaders, body };
+    } finally {
+      this.clock.clearTimeout(timer);
+      request.signal?.removeEventListener('abort', onCancel);
     }
-    const answerHeaders: Record<string, string> = {};
-    answer.headers.forEach((value, name) => {
-      answerHeaders[name.toLowerCase()] = value;
-    });
-    return { status: answer.status, headers: answerHeaders, body: new Uint8Array(body) };
+  }
+
+  /** The body, chunk by chunk; past the cap the stream is cancelled and the request aborted. */
+  private async readCapped(answer: Response, host: string, stop: (error: Error) => void): Promise<Uint8Array> {
+    const limit = this.maxAnswerBytes;
+    const declared = Number(answer.headers.get('content-length'));
+    if (Number.isFinite(declared) && declared > limit) {
+      const error = new AnswerTooLargeError(host, limit);
+      stop(error);
+      throw error;
+    }
+    if (!answer.body) return new Uint8Array(0);
+    const reader = answer.body.getReader();
+    const chunks: Uint8Array[] = [];
+    let total = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      total += value.byteLength;
+      if (total > limit) {
+        const error = new AnswerTooLargeError(host, limit);
+        stop(error);
+        throw error;
+      }
+      chunks.push(value);
+    }
+    const body = new Uint8Array(total);
+    let offset = 0;
+    for (const chunk of chunks) {
+      body.set(chunk, offset);
+      offset += chunk.byteLength;
+    }
+    return body;
   }
 }
 

@@ -1,22 +1,23 @@
 import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { DeviceKeyStore, type KeyStore } from './key-store';
-import { fromBase64, randomBytes, toBase64 } from './string-encryption';
+import { DeviceKeyStore, importDeviceSecret, newDeviceSecretBytes, type KeyStore } from './key-store';
+import { fromBase64, toBase64 } from './string-encryption';
 
-const deviceKeyId = 'tolatola.deviceKey';
+const deviceSecretId = 'tolatola.deviceSecret';
 
 /**
- * Devices: the device key's bytes live in the Keychain / Keystore; in memory it is held only as
- * a non-extractable CryptoKey. Readable after the first unlock, so the background refresh works.
+ * Devices: the secret's bytes live in the Keychain / Keystore, for this device only (never in a
+ * backup); in memory it is held only as a non-extractable key. Readable after the first unlock,
+ * so the background refresh works.
  */
-async function loadNativeDeviceKey(): Promise<CryptoKey> {
-  let stored = await SecureStorage.getItem(deviceKeyId);
+async function loadNativeDeviceSecret(): Promise<CryptoKey> {
+  let stored = await SecureStorage.getItem(deviceSecretId);
   if (stored === null) {
-    stored = toBase64(randomBytes(32));
-    await SecureStorage.set(deviceKeyId, stored, false, false, KeychainAccess.afterFirstUnlockThisDeviceOnly);
+    stored = toBase64(newDeviceSecretBytes());
+    await SecureStorage.set(deviceSecretId, stored, false, false, KeychainAccess.afterFirstUnlockThisDeviceOnly);
   }
-  return crypto.subtle.importKey('raw', fromBase64(stored), 'AES-GCM', false, ['encrypt', 'decrypt']);
+  return importDeviceSecret(fromBase64(stored));
 }
 
 export function nativeKeyStore(): KeyStore {
-  return new DeviceKeyStore(loadNativeDeviceKey);
+  return new DeviceKeyStore(loadNativeDeviceSecret);
 }

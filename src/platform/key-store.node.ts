@@ -1,6 +1,6 @@
-import { DeviceKeyStore, generateDeviceKey, type KeyStore } from './key-store';
+import { DeviceKeyStore, generateDeviceSecret, type KeyStore } from './key-store';
 
-/** Node (tests, tools): the device key lives in this process's memory only. */
+/** Node (tests, tools): the device secret lives in this process's memory only. */
 export function memoryKeyStore(): KeyStore {
-  return new DeviceKeyStore(generateDeviceKey);
+  return new DeviceKeyStore(generateDeviceSecret);
 }

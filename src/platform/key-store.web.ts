@@ -1,8 +1,8 @@
-import { DeviceKeyStore, generateDeviceKey, type KeyStore } from './key-store';
+import { DeviceKeyStore, generateDeviceSecret, type KeyStore } from './key-store';
 
 const databaseName = 'tolatola-keys';
 const storeName = 'keys';
-const deviceKeyId = 'device';
+const deviceSecretId = 'device-secret';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -17,25 +17,24 @@ function openKeyDatabase(): Promise<IDBDatabase> {
   return request(req);
 }
 
-/** The browser's device key: a non-extractable CryptoKey kept in IndexedDB, created once. */
-export async function loadBrowserDeviceKey(): Promise<CryptoKey> {
+/** The browser's device secret: a non-extractable CryptoKey kept in IndexedDB, created once. */
+export async function loadBrowserDeviceSecret(): Promise<CryptoKey> {
   const db = await openKeyDatabase();
   try {
-    const found = await request(db.transaction(storeName).objectStore(storeName).get(deviceKeyId));
+    const found = await request(db.transaction(storeName).objectStore(storeName).get(deviceSecretId));
     if (found instanceof CryptoKey) return found;
-    const key = await generateDeviceKey();
+    const secret = await generateDeviceSecret();
     const tx = db.transaction(storeName, 'readwrite');
-    // add() rather than put(): a key stored meanwhile by another tab wins.
-    const added = request(tx.objectStore(storeName).add(key, deviceKeyId)).then(
-      () => key,
-      async () => (await request(db.transaction(storeName).objectStore(storeName).get(deviceKeyId))) as CryptoKey,
+    // add() rather than put(): a secret stored meanwhile by another tab wins.
+    return await request(tx.objectStore(storeName).add(secret, deviceSecretId)).then(
+      () => secret,
+      async () => (await request(db.transaction(storeName).objectStore(storeName).get(deviceSecretId))) as CryptoKey,
     );
-    return await added;
   } finally {
     db.close();
   }
 }
 
 export function browserKeyStore(): KeyStore {
-  return new DeviceKeyStore(loadBrowserDeviceKey);
+  return new DeviceKeyStore(loadBrowserDeviceSecret);
 }

@@ -1,9 +1,10 @@
 import { bytesToBase64 } from './files';
-import { MailTransportError, type MailTransport, type OutgoingMail, type SmtpServer } from './mail-transport';
+import { NetworkError, type HttpClient } from './http';
+import { FetchHttpClient } from './http.web';
+import { MailTransportError, type MailTransport, type OutgoingMail } from './mail-transport';
 
-/** What the browser posts to the mail bridge. */
+/** What the app posts to the mail bridge: the mail alone; the bridge holds the server and the account. */
 export interface BridgeRequest {
-  server: SmtpServer;
   mail: Omit<OutgoingMail, 'attachments'> & {
     attachments: { filename: string; contentType: string; contentBase64: string }[];
   };
@@ -12,19 +13,27 @@ export interface BridgeRequest {
 /** The bridge's answer: sent, or the transport's refusal with its code and message. */
 export type BridgeAnswer = { sent: true } | { sent: false; code: string; message: string };
 
+/** The bridge refused the request itself (4xx): a short reason, never more. */
+export interface BridgeRefusal {
+  error: string;
+}
+
+/** Time for one mail through the bridge: the upload, the SMTP exchange and the answer. */
+export const MAIL_BRIDGE_TIMEOUT_MS = 60_000;
+
 /**
- * A browser cannot open SMTP connections: it posts the mail and the submission server to the
- * mail bridge, which speaks STARTTLS and AUTH LOGIN to that server for it.
+ * A browser cannot open SMTP connections: it posts the mail to the mail bridge, which sends it
+ * from its own account over STARTTLS and AUTH LOGIN. A refusal of the bridge (a recipient it does
+ * not serve, too many mails) counts as a transport refusal, so the mail is kept for a resend.
  */
 export class BridgeMailTransport implements MailTransport {
   constructor(
     private readonly bridgeUrl: string,
-    private readonly server: SmtpServer,
+    private readonly http: HttpClient = new FetchHttpClient(),
   ) {}
 
   async send(mail: OutgoingMail): Promise<void> {
     const request: BridgeRequest = {
-      server: this.server,
       mail: {
         ...mail,
         attachments: mail.attachments.map((a) => ({
@@ -34,26 +43,36 @@ export class BridgeMailTransport implements MailTransport {
         })),
       },
     };
-    let response: Response;
+    let status: number;
+    let body: Uint8Array;
     try {
-      response = await fetch(this.bridgeUrl, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(request),
-      });
+      ({ status, body } = await this.http.send({ method: 'POST', url: this.bridgeUrl, body: { kind: 'json', value: request }, timeoutMs: MAIL_BRIDGE_TIMEOUT_MS }));
     } catch (error) {
-      throw new MailTransportError(`Mail bridge unreachable: ${(error as Error).message}`, 'ECONNECTION');
+      if (!(error instanceof NetworkError)) throw error;
+      throw new MailTransportError(`Mail bridge unreachable: ${error.message}`, 'ECONNECTION');
     }
-    const answer = await readAnswer(response);
+    const answer = readAnswer(status, body);
     if (!answer.sent) throw new MailTransportError(answer.message, answer.code);
   }
 }
 
-async function readAnswer(response: Response): Promise<BridgeAnswer> {
-  const answer = (await response.json().catch(() => null)) as Partial<BridgeAnswer> | null;
-  if (response.ok && answer?.sent === true) return { sent: true };
-  if (response.status === 502 && answer?.sent === false && typeof answer.message === 'string') {
+function parsed(body: Uint8Array): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(new TextDecoder().decode(body));
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+function readAnswer(status: number, body: Uint8Array): BridgeAnswer {
+  const answer = parsed(body);
+  if (status >= 200 && status < 300 && answer?.sent === true) return { sent: true };
+  if (status === 502 && answer?.sent === false && typeof answer.message === 'string') {
     return { sent: false, code: typeof answer.code === 'string' ? answer.code : 'EPROTOCOL', message: answer.message };
   }
-  throw new Error(`Mail bridge answered ${response.status}`);
+  if (status >= 400 && status < 500 && typeof answer?.error === 'string') {
+    return { sent: false, code: status === 429 ? 'ERATELIMIT' : 'EREFUSED', message: `Mail bridge refused the mail: ${answer.error}` };
+  }
+  throw new Error(`Mail bridge answered ${status}`);
 }

@@ -1,11 +1,12 @@
 /**
  * Password encryption with WebCrypto, the same code in Node and in the page: PBKDF2-SHA-256
- * derives a 256-bit AES-GCM key from the pass phrase and a random salt; a cipher text is
- * Base64 of a fresh 12-byte IV followed by the sealed text and its tag.
+ * derives a 256-bit AES-GCM key from a secret and a random salt; a cipher text is Base64 of a
+ * fresh 12-byte IV followed by the sealed text and its tag.
  */
 export interface StringEncryption {
   generateSalt(): Promise<string>;
-  deriveKey(passPhrase: string, salt: string): Promise<string>;
+  /** The key of a salt under a secret: a PBKDF2 base key that the platform's key store holds. */
+  deriveKey(secret: CryptoKey, salt: string): Promise<string>;
   encrypt(text: string, key: string): Promise<string>;
   /** Fails with `MacMismatchError` when the key is not the one used or the text was altered. */
   decrypt(cipherText: string, key: string): Promise<string>;
@@ -73,13 +74,8 @@ export class WebCryptoStringEncryption implements StringEncryption {
     return toBase64(randomBytes(16));
   }
 
-  async deriveKey(passPhrase: string, salt: string): Promise<string> {
-    const material = await crypto.subtle.importKey('raw', new TextEncoder().encode(passPhrase), 'PBKDF2', false, ['deriveBits']);
-    const bits = await crypto.subtle.deriveBits(
-      { name: 'PBKDF2', hash: 'SHA-256', salt: fromBase64(salt), iterations: this.iterations },
-      material,
-      256,
-    );
+  async deriveKey(secret: CryptoKey, salt: string): Promise<string> {
+    const bits = await crypto.subtle.deriveBits({ name: 'PBKDF2', hash: 'SHA-256', salt: fromBase64(salt), iterations: this.iterations }, secret, 256);
     return toBase64(new Uint8Array(bits));
   }
 

@@ -1,13 +1,13 @@
 import { MailService } from '../../../src/data/mail-service';
 import { base64ToBytes, bytesToBase64 } from '../../../src/platform/files';
 import { CapacitorFiles } from '../../../src/platform/files.web';
-import type { SmtpServer } from '../../../src/platform/mail-transport';
 import { BridgeMailTransport } from '../../../src/platform/mail-transport.web';
 
 /** What a browser test asks this page to send. */
 export interface PageMail {
   bridgeUrl: string;
-  server: SmtpServer;
+  /** The sending account's address (the bridge holds its password). */
+  from: string;
   body: string;
   to: string[];
   cc: string[];
@@ -28,8 +28,8 @@ const files = new CapacitorFiles();
 async function send(mail: PageMail): Promise<PageResult> {
   const log: string[] = [];
   const service = new MailService({
-    accountAddress: mail.server.user,
-    transport: new BridgeMailTransport(mail.bridgeUrl, mail.server),
+    accountAddress: mail.from,
+    transport: new BridgeMailTransport(mail.bridgeUrl),
     files,
     log: (line) => log.push(line),
   });

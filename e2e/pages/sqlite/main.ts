@@ -1,12 +1,11 @@
 /** A bare page over the browser's local store, for the persistence browser test. */
 import { LocalDatabase } from '../../../src/data/local-database';
 import { Message } from '../../../src/data/records/message';
-import { browserKeyStore, loadBrowserDeviceKey } from '../../../src/platform/key-store.web';
+import { browserKeyStore, loadBrowserDeviceSecret } from '../../../src/platform/key-store.web';
 import { openWebSqlite } from '../../../src/platform/sqlite.web';
 
 const db = new LocalDatabase({
   open: () => openWebSqlite('tolatola.db'),
-  passPhrase: 'browser test pass phrase',
   keyStore: browserKeyStore(),
 });
 
@@ -25,7 +24,7 @@ const api = {
   encrypt: (password: string): Promise<string> => db.encryptPassword(password),
   decrypt: (cipherText: string): Promise<string | null> => db.decryptPassword(cipherText),
   async deviceKey(): Promise<{ extractable: boolean; exported: boolean }> {
-    const key = await loadBrowserDeviceKey();
+    const key = await loadBrowserDeviceSecret();
     const exported = await crypto.subtle.exportKey('raw', key).then(() => true, () => false);
     return { extractable: key.extractable, exported };
   },

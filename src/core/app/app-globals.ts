@@ -26,7 +26,7 @@ function services(): PlatformServices {
 /** The app's request-mail sender, from the app's own mailbox. */
 export function createMailService(): MailService {
   const { mailTransport, files } = services();
-  return new MailService({ accountAddress: settings.smtp.accountAddress, transport: mailTransport, files });
+  return new MailService({ accountAddress: settings.mailAccountAddress, transport: mailTransport, files });
 }
 
 /** The one data bloc, created on first use. */

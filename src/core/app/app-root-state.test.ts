@@ -50,7 +50,7 @@ const platform = {
 };
 
 configureAppGlobals(platform);
-configureLocalDatabase(() => openNodeSqlite(path.join(dir, 'tolatola.db')), { passPhrase: 'phrase de test', keyStore: memoryKeyStore() });
+configureLocalDatabase(() => openNodeSqlite(path.join(dir, 'tolatola.db')), { keyStore: memoryKeyStore() });
 
 test('start-up registers the nine entries with the very instances the view tree gets, and settles the route', async () => {
   const state = startAppRoot(platform);

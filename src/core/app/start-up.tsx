@@ -68,7 +68,6 @@ function wireDataAccess(platform: PlatformServices): void {
   const data = dataBloc();
   const authBloc = () => serviceLocator.resolve(AuthBloc, 'authBloc');
   configureLocalDatabase(() => (native ? openNativeSqlite(databaseFileName) : openWebSqlite(databaseFileName)), {
-    passPhrase: settings.encryptionPassPhrase,
     keyStore: native ? nativeKeyStore() : browserKeyStore(),
     events: localDatabaseEventsFor(data, authBloc),
     // The background refresh counts the ready settlements and notifies instead of reloading the blocs.

@@ -4,12 +4,12 @@
  */
 import { expectObject, type JsonObject } from './answer-decoding';
 import type { BackendContext } from './backend-context';
-import { segment, TimeLimits } from './request-conventions';
+import { RequestLimitsMs, segment, TimeLimits } from './request-conventions';
 import type { PolicyNumber } from './statements-and-settlements';
 
 async function figures(context: BackendContext, path: string, policyNumber: PolicyNumber, what: string): Promise<JsonObject | null> {
-  const request = context.transport.get(`${context.addresses.kioskServiceUrl}/${path}?p=${segment(policyNumber)}`, what);
-  const answer = await context.transport.within(request, TimeLimits.settlementsAndBenefits);
+  const url = `${context.addresses.kioskServiceUrl}/${path}?p=${segment(policyNumber)}`;
+  const answer = await context.transport.within((signal) => context.transport.get(url, what, undefined, { signal }), TimeLimits.settlementsAndBenefits);
   return answer.timedOut ? null : expectObject(answer.value, what);
 }
 
@@ -26,14 +26,14 @@ export async function fetchAdvanceSchedule(context: BackendContext, periods: num
   const answer = await context.transport.postForm(`${context.addresses.kioskWebServiceUrl}/getVpm`, 'advance schedule', [
     ['nbre_per', String(periods)],
     ['actual_value', String(currentValue)],
-  ]);
+  ], { timeoutMs: RequestLimitsMs.advanceSchedule });
   return expectObject(answer, 'advance schedule');
 }
 
 export async function checkOpenRequest(context: BackendContext, policyNumber: PolicyNumber): Promise<JsonObject> {
   const answer = await context.transport.postForm(`${context.addresses.kioskWebServiceUrl}/verifyDemandePolice`, 'open request', [
     ['police', String(policyNumber)],
-  ]);
+  ], { timeoutMs: RequestLimitsMs.openRequest });
   return expectObject(answer, 'open request');
 }
 
@@ -60,5 +60,7 @@ export async function storeExternalRequest(context: BackendContext, request: Ext
   const query =
     `agence_id=1&type_demande_id=${segment(text(request.type_demande_id))}&montant=${segment(amount)}` +
     `&provenance=2&police=${segment(text(request.police))}&motif_rejet=&agent_id=2`;
-  await context.transport.get(`${context.addresses.kioskWebServiceUrl}/saveDemandeExterne?${query}`, 'external request');
+  await context.transport.get(`${context.addresses.kioskWebServiceUrl}/saveDemandeExterne?${query}`, 'external request', undefined, {
+    timeoutMs: RequestLimitsMs.externalRequest,
+  });
 }

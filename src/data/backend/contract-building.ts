@@ -11,7 +11,7 @@ import { expectObject, isJsonObject, parseJson, type JsonObject } from './answer
 import type { BackendContext } from './backend-context';
 import { buildContract, presentStatement, textForm } from './contract-maps';
 import type { RequestLimiter } from './request-limiter';
-import { segment, TimeLimits } from './request-conventions';
+import { pathSegment, TimeLimits } from './request-conventions';
 
 export function authenticatedPolicies(authentication: JsonObject): JsonObject[] {
   const elements = authentication.ElementsAuthentifies;
@@ -31,10 +31,9 @@ export function customerContracts(customer: JsonObject): JsonObject[] {
 }
 
 async function networkStatement(context: BackendContext, policy: string): Promise<JsonObject | null> {
-  const request = context.transport.get(`${context.addresses.apiUrl}/etatCotisation/${segment(policy)}`, 'premium statement', {
-    authorization: policy,
-  });
-  const answer = await context.transport.within(request, TimeLimits.buildStatement, false);
+  const url = `${context.addresses.apiUrl}/etatCotisation/${pathSegment(policy, 'premium statement')}`;
+  const headers = { authorization: policy };
+  const answer = await context.transport.within((signal) => context.transport.get(url, 'premium statement', headers, { signal }), TimeLimits.buildStatement, false);
   if (answer.timedOut) return null;
   return presentStatement(expectObject(answer.value, 'premium statement'));
 }

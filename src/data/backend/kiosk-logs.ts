@@ -3,6 +3,7 @@ import type { User } from '@/data/records/user';
 import { expectObject, type JsonObject, type JsonValue } from './answer-decoding';
 import type { BackendContext } from './backend-context';
 import { textForm } from './contract-maps';
+import { RequestLimitsMs } from './request-conventions';
 
 /** The customer's password never reaches the kiosk web service. */
 export const KIOSK_PASSWORD_PLACEHOLDER = 'NOT AVAILABLE';
@@ -18,7 +19,7 @@ export async function logKioskConnection(context: BackendContext, kioskId: numbe
     ['borne_id', String(kioskId)],
     ['nom', text(user.lastName)],
     ['prenoms', text(user.firstNames)],
-  ]);
+  ], { timeoutMs: RequestLimitsMs.kioskLog });
   return expectObject(answer, 'kiosk connection');
 }
 
@@ -35,6 +36,7 @@ export async function logKioskDisconnection(context: BackendContext, connection:
           ['historique_connexion_id', textForm(connection.historique_connexion_id)],
         ],
       },
+      timeoutMs: RequestLimitsMs.kioskLog,
     },
     'kiosk disconnection',
   );

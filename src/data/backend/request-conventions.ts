@@ -1,11 +1,11 @@
 /**
  * What every request to the back-end services shares: addresses joined by plain concatenation
- * (values from the user or from an answer percent-encoded first), answers decoded by their
- * charset and parsed as JSON, an error for any status outside 2xx, and time limits that
- * abandon the answer, not the request.
+ * (values from the user or from an answer percent-encoded first, and never a dot segment),
+ * answers decoded by their charset and parsed as JSON, an error for any status outside 2xx, and
+ * a time limit on every request that closes the connection when it passes.
  */
 import type { Clock } from '@/platform/clock';
-import type { HttpClient, HttpRequest, HttpResponse } from '@/platform/http';
+import type { HttpClient, HttpRequest, HttpResponse, RequestLimits } from '@/platform/http';
 import type { Toaster } from '@/platform/toast';
 import { decodeText, parseJson, type JsonValue } from './answer-decoding';
 
@@ -22,7 +22,7 @@ export class HttpStatusError extends Error {
   }
 }
 
-/** Time limits, in milliseconds. */
+/** Time limits that show the time-out notice (or drop the statement) when they pass, in milliseconds. */
 export const TimeLimits = {
   signIn: 2_000,
   refreshSignIn: 10_000,
@@ -31,9 +31,43 @@ export const TimeLimits = {
   settlementsAndBenefits: 10_000,
 } as const;
 
-/** A value placed in a path segment or a query value: it can never change the request. */
+/**
+ * Limits of the other requests, in milliseconds: past one the request fails like a lost
+ * connection (`RequestTimeoutError`, a `NetworkError`). The kiosk logs are short, since the
+ * connection log stands between a sign-in and the connected state.
+ */
+export const RequestLimitsMs = {
+  customerInformation: 20_000,
+  settlementStates: 10_000,
+  advanceSchedule: 10_000,
+  openRequest: 10_000,
+  externalRequest: 10_000,
+  kioskLog: 5_000,
+} as const;
+
+/** A value placed in a query value: it can never change the request. */
 export function segment(value: string | number): string {
   return encodeURIComponent(String(value));
+}
+
+/** A value that would be empty or a dot segment in a path, which the URL parser turns into a step up. */
+export function isUnsafePathValue(value: string | number): boolean {
+  const text = String(value);
+  return text === '' || text === '.' || text === '..';
+}
+
+/** The value was refused as a path segment: empty, "." or "..". */
+export class UnsafePathValueError extends Error {
+  constructor(what: string) {
+    super(`${what}: an empty value, "." or ".." cannot stand in the request path`);
+    this.name = 'UnsafePathValueError';
+  }
+}
+
+/** A value placed in a path segment: percent-encoded, and refused when it would move the path. */
+export function pathSegment(value: string | number, what: string): string {
+  if (isUnsafePathValue(value)) throw new UnsafePathValueError(what);
+  return segment(value);
 }
 
 export type Limited<T> = { readonly timedOut: false; readonly value: T } | { readonly timedOut: true };
@@ -65,28 +99,32 @@ export class BackendTransport {
     }
   }
 
-  get(url: string, what: string, headers?: Record<string, string>): Promise<JsonValue> {
-    return this.json({ method: 'GET', url, headers }, what);
+  get(url: string, what: string, headers?: Record<string, string>, limits: RequestLimits = {}): Promise<JsonValue> {
+    return this.json({ method: 'GET', url, headers, ...limits }, what);
   }
 
-  postForm(url: string, what: string, fields: readonly (readonly [string, string])[]): Promise<JsonValue> {
-    return this.json({ method: 'POST', url, body: { kind: 'form', fields } }, what);
+  postForm(url: string, what: string, fields: readonly (readonly [string, string])[], limits: RequestLimits = {}): Promise<JsonValue> {
+    return this.json({ method: 'POST', url, body: { kind: 'form', fields }, ...limits }, what);
   }
 
   /**
-   * Waits for `work` at most `ms`. When the limit passes first, the notice is shown (unless
-   * `notice` is false) and the late outcome of `work`, answer or error, is dropped.
+   * Runs `work` with a signal and waits for it at most `ms`. When the limit passes first, the
+   * request is aborted (its connection closed), the notice is shown (unless `notice` is false)
+   * and the late outcome of `work` is dropped.
    */
-  within<T>(work: Promise<T>, ms: number, notice = true): Promise<Limited<T>> {
+  within<T>(work: Promise<T> | ((signal: AbortSignal) => Promise<T>), ms: number, notice = true): Promise<Limited<T>> {
+    const controller = new AbortController();
+    const running = typeof work === 'function' ? work(controller.signal) : work;
     return new Promise((resolve, reject) => {
       let settled = false;
       const timer = this.ports.clock.setTimeout(() => {
         if (settled) return;
         settled = true;
+        controller.abort();
         if (notice) this.ports.toaster.show(TIMEOUT_NOTICE, 'long');
         resolve({ timedOut: true });
       }, ms);
-      work.then(
+      running.then(
         (value) => {
           if (settled) return;
           settled = true;

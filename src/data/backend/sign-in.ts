@@ -14,11 +14,16 @@ import type { BackendContext, DemoAccount } from './backend-context';
 import { API_REQUESTS_AT_ONCE, authenticatedPolicies, buildContracts, requestStatements } from './contract-building';
 import { textForm } from './contract-maps';
 import { RequestLimiter } from './request-limiter';
-import { segment, TimeLimits } from './request-conventions';
+import { isUnsafePathValue, pathSegment, RequestLimitsMs, TimeLimits } from './request-conventions';
 
 /** The "authorization" value of a sign-in: login and password as typed, then "/.tolatola". */
 export function authorizationValue(login: string, password: string): string {
   return `${login}${password}/.tolatola`;
+}
+
+/** A login or password that would be empty or a dot segment in the authentication path is refused unsent. */
+export function fitsThePath(login: string, password: string): boolean {
+  return !isUnsafePathValue(login.trim()) && !isUnsafePathValue(password.trim());
 }
 
 export function isDemoAccount(demo: DemoAccount, login: string, password: string): boolean {
@@ -36,9 +41,9 @@ export class SignInTimeoutError extends Error {
 type Authentication = { timedOut: true } | { timedOut: false; answer: JsonObject };
 
 async function authenticate(context: BackendContext, login: string, password: string, limit: number): Promise<Authentication> {
-  const url = `${context.addresses.apiUrl}/getAuthTolaTola/${segment(login.trim())}/${segment(password.trim())}`;
-  const request = context.transport.get(url, 'authentication', { authorization: authorizationValue(login, password) });
-  const answer = await context.transport.within(request, limit);
+  const url = `${context.addresses.apiUrl}/getAuthTolaTola/${pathSegment(login.trim(), 'authentication')}/${pathSegment(password.trim(), 'authentication')}`;
+  const headers = { authorization: authorizationValue(login, password) };
+  const answer = await context.transport.within((signal) => context.transport.get(url, 'authentication', headers, { signal }), limit);
   return answer.timedOut ? answer : { timedOut: false, answer: expectObject(answer.value, 'authentication') };
 }
 
@@ -55,8 +60,10 @@ function firstPolicy(authentication: JsonObject): string {
 
 async function customerInformation(context: BackendContext, policy: string, demonstration: boolean): Promise<JsonObject> {
   const path = demonstration ? 'infosAssure' : 'infosAssureTolaTola';
-  const url = `${context.addresses.apiUrl}/${path}/NONE/NONE/NONE/${segment(policy)}/NONE`;
-  const answer = await context.transport.get(url, 'customer information', demonstration ? undefined : { authorization: policy });
+  const url = `${context.addresses.apiUrl}/${path}/NONE/NONE/NONE/${pathSegment(policy, 'customer information')}/NONE`;
+  const answer = await context.transport.get(url, 'customer information', demonstration ? undefined : { authorization: policy }, {
+    timeoutMs: RequestLimitsMs.customerInformation,
+  });
   const customer = expectObject(answer, 'customer information');
   if (!isJsonObject(customer.client)) throw new TypeError('customer information: "client" is not an object');
   return customer;
@@ -128,6 +135,7 @@ export async function signIn(context: BackendContext, demo: DemoAccount, login: 
   if (demonstration) {
     authentication = expectObject(parseJson(AppUtils.sampleAuthJson), 'sample authentication');
   } else {
+    if (!fitsThePath(login, password)) return { kind: 'refused' };
     const answer = await authenticate(context, login, password, TimeLimits.signIn);
     if (answer.timedOut) return { kind: 'timed-out' };
     if (isRefused(answer.answer)) return { kind: 'refused' };
@@ -154,6 +162,7 @@ export async function refreshContracts(
   password: string,
   fromBackground: boolean,
 ): Promise<{ outcome: RefreshOutcome; contracts: readonly Contract[] }> {
+  if (!fitsThePath(login, password)) return { outcome: 'refused', contracts: [] };
   const answer = await authenticate(context, login, password, TimeLimits.refreshSignIn);
   if (answer.timedOut) throw new SignInTimeoutError();
   if (isRefused(answer.answer)) return { outcome: 'refused', contracts: [] };

@@ -100,7 +100,6 @@ export async function startHarness(options: Pick<SimOptions, 'extraCustomers'> =
   let client: BackendClient | undefined;
   const db = new LocalDatabase({
     open: () => openNodeSqlite(join(folder, 'tolatola.db')),
-    passPhrase: 'pass phrase of the tests',
     keyStore: memoryKeyStore(),
     log: () => {},
     events: { ...silentEvents, loadData: () => void loads.count++ },

@@ -6,7 +6,7 @@ import type { Log } from './log';
 export interface EncryptionSettingsRow {
   id: number;
   encryption_salt: string | null;
-  /** The password key wrapped by the device key: never the key itself. */
+  /** The password key wrapped under the device secret: never the key itself. */
   encryption_key: string | null;
 }
 
@@ -14,15 +14,15 @@ export interface EncryptionSettingsRow {
 const clearValueMaxLength = 6;
 
 /**
- * The stored passwords' encryption: one salt and key in InternalSettings, the key wrapped by
- * the platform's device key. Every operation runs on the executor it is given, so callers can
- * keep it inside their own transaction.
+ * The stored passwords' encryption: one salt and key in InternalSettings. The key is derived from
+ * the salt and the device secret of the platform's key store, and stored wrapped under that
+ * secret, so neither the app nor the database file alone can decrypt a password. Every operation
+ * runs on the executor it is given, so callers can keep it inside their own transaction.
  */
 export class PasswordVault {
   constructor(
     private readonly encryption: StringEncryption,
     private readonly keyStore: KeyStore,
-    private readonly passPhrase: string,
     private readonly log: Log,
   ) {}
 
@@ -41,7 +41,7 @@ export class PasswordVault {
   /** A fresh salt and key replace the stored ones; yields the password's cipher text under the new key. */
   async encryptPassword(db: SqlExecutor, password: string): Promise<string> {
     const salt = await this.encryption.generateSalt();
-    const key = await this.encryption.deriveKey(this.passPhrase, salt);
+    const key = await this.encryption.deriveKey(await this.keyStore.deviceSecret(), salt);
     this.log('clearing table InternalSettings');
     await db.run('DELETE FROM InternalSettings');
     await this.storeSettings(db, salt, key);

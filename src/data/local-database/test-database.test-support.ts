@@ -20,8 +20,8 @@ import { User } from '@/data/records/user';
 export class RecordingEncryption extends WebCryptoStringEncryption {
   readonly keys: string[] = [];
 
-  override async deriveKey(passPhrase: string, salt: string): Promise<string> {
-    const key = await super.deriveKey(passPhrase, salt);
+  override async deriveKey(secret: CryptoKey, salt: string): Promise<string> {
+    const key = await super.deriveKey(secret, salt);
     this.keys.push(key);
     return key;
   }
@@ -45,7 +45,6 @@ export function testDatabase(
   const keyStore = overrides.keyStore ?? memoryKeyStore();
   const db = new LocalDatabase({
     open,
-    passPhrase: 'test pass phrase',
     keyStore,
     encryption,
     events,

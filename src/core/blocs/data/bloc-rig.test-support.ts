@@ -146,7 +146,6 @@ export function startRig(servers: Servers, today = new Date(2026, 9, 15, 10)): R
   );
   const database = new LocalDatabase({
     open: () => openNodeSqlite(':memory:'),
-    passPhrase: 'test pass phrase',
     keyStore: memoryKeyStore(),
     encryption: new WebCryptoStringEncryption(1000),
     events: localDatabaseEventsFor(dataBloc, () => authBloc),
