@@ -2,9 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppServices, useOverlays } from '@/core/app/app-context';
-import { Constants } from './constants';
 import type { OverlayStack } from './overlay-stack';
-import { screenScaler } from './screen-scaler';
 
 /** Reads a PDF file's bytes from the device. */
 export type PdfReader = (path: string) => Promise<Uint8Array>;
@@ -59,12 +57,12 @@ export function PdfViewerPage({ path, title, actions, read, onClose }: PdfViewer
 
   return (
     <div className="pdf-viewer-page" role="dialog" aria-label={title}>
-      <header className="pdf-viewer-bar" style={{ background: Constants.primaryBlue }}>
+      <header className="pdf-viewer-bar">
         <button type="button" className="icon-button" aria-label="Retour" onClick={onClose}>
-          <IonIcon icon={arrowBack} style={{ fontSize: 24, color: Constants.accentGold }} />
+          <IonIcon icon={arrowBack} className="pdf-viewer-back" />
         </button>
-        <h1 style={{ color: Constants.accentGold, fontSize: screenScaler.sp(20) }}>{title}</h1>
-        <div className="pdf-viewer-actions" style={{ color: Constants.accentGold }}>
+        <h1>{title}</h1>
+        <div className="pdf-viewer-actions">
           {ownActions.map((action, i) => (
             <span key={i}>{action}</span>
           ))}
