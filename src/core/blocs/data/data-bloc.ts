@@ -284,7 +284,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
 
   private async *premiumStatement(repository: DataRepository, event: DataPremiumStatementEvent): AsyncGenerator<DataState> {
     yield new DataStatementLoadingState();
-    const answer = await repository.fetchPremiumStatement(event.policyNumber);
+    const answer = await repository.fetchPremiumStatement(event.policyNumber).catch((error: unknown) => this.noAnswer(error));
     const statement = answer == null ? null : PremiumStatement.fromAnswer(answer);
     if (statement !== null && statement.contract !== null) {
       this.premiumStatements = [statement];
@@ -292,9 +292,15 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     } else yield new DataErrorState();
   }
 
+  /** A request that failed (status, unreadable answer, no network) is reported and counts as no answer, so the screen is told. */
+  private noAnswer(error: unknown): null {
+    this.observer.onError(this, error);
+    return null;
+  }
+
   private async *settlements(repository: DataRepository, event: DataAvailableSettlementsEvent): AsyncGenerator<DataState> {
     yield new DataSettlementsLoadingState();
-    const answer = await repository.fetchAvailableSettlements(event.policyNumber);
+    const answer = await repository.fetchAvailableSettlements(event.policyNumber).catch((error: unknown) => this.noAnswer(error));
     if (answer != null) {
       this.availableSettlements = [AvailableSettlements.fromAnswer(answer)];
       yield new DataSettlementsReadyState();
