@@ -30,6 +30,14 @@ describe('PdfMakeHtmlToPdf', () => {
     expect(text).toMatch(/1024\s+37 500 F CFA/);
   });
 
+  it('draws an image given as a data URL (the logo, a signature)', async () => {
+    const redPixel = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+    const file = await converter.convert(`<p>Signature :</p><img src="data:image/png;base64,${redPixel}" width="120" height="60">`, 'signe.pdf');
+    const images = execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' });
+    const drawn = images.trim().split('\n').slice(2).filter((line) => line.split(/\s+/)[3] === 'image');
+    expect(drawn).toHaveLength(1);
+  });
+
   it('replaces a file of the same name', async () => {
     await converter.convert('<p>premier</p>', 'demande.pdf');
     const file = await converter.convert('<p>second</p>', 'demande.pdf');
