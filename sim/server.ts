@@ -16,6 +16,7 @@ import { kioskService } from './routes/kiosk-service';
 import { kioskWebService } from './routes/kiosk-web-service';
 import { paymentGateway } from './routes/payment-gateway';
 import { reachability, webPlatform } from './routes/public-pages';
+import { serviceIndex, type ListedService } from './routes/service-index';
 import { SimData } from './sim-data';
 
 export interface SimOptions {
@@ -91,6 +92,24 @@ function formFields(text: string): Record<string, string | string[]> {
     fields[name] = earlier === undefined ? value : Array.isArray(earlier) ? [...earlier, value] : [earlier, value];
   }
   return fields;
+}
+
+const serviceNames: Readonly<Record<keyof SimBaseUrls, string>> = {
+  api: "API d'assurance vie de l'assureur",
+  kioskWebService: 'Service web des bornes',
+  kioskService: 'Service de demandes des bornes',
+  paymentGateway: 'Passerelle de paiement',
+  identityService: "Service des pièces d'identité",
+  reachability: 'Adresse de joignabilité',
+  webPlatform: 'Espace client en ligne',
+};
+
+function listedServices(app: { hasRoute(route: { method: 'GET' | 'POST'; url: string }): boolean }): ListedService[] {
+  const services = (Object.keys(basePaths) as (keyof SimBaseUrls)[]).map((key) => ({ name: serviceNames[key], path: basePaths[key] }));
+  if (app.hasRoute({ method: 'GET', url: '/inbox' })) services.push({ name: 'Boîte de réception du serveur SMTP', path: '/inbox', page: true });
+  if (app.hasRoute({ method: 'POST', url: '/mail-bridge' })) services.push({ name: "Passerelle d'envoi des courriels", path: '/mail-bridge' });
+  services.push({ name: 'Commandes des pannes simulées', path: controlPath });
+  return services;
 }
 
 export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
@@ -209,6 +228,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   await app.register(reachability, { prefix: basePaths.reachability });
   await app.register(webPlatform, { prefix: basePaths.webPlatform });
   await app.register(controlRoutes(faults), { prefix: controlPath });
+  await app.register(serviceIndex(() => listedServices(app)));
   for (const plugin of options.plugins ?? []) await app.register(plugin);
 
   const host = options.host ?? '127.0.0.1';

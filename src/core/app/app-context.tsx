@@ -1,13 +1,19 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { AppUpdater } from '@/platform/app-update';
+import type { BackKey } from '@/platform/back-key';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Files } from '@/platform/files';
 import type { LinkLauncher } from '@/platform/link-launcher';
 import type { SystemBars } from '@/platform/status-bar';
 import type { Toaster } from '@/platform/toast';
 import type { Clock } from '@/platform/clock';
+import type { Reachability } from '@/platform/reachability';
 import type { HtmlToPdf } from '@/platform/html-to-pdf';
 import type { OverlayStack } from '@/core/ui/overlay-stack';
+import type { RouteEvent } from '@/core/blocs/route/route-events';
+import type { DrawerController } from '@/core/shell/drawer-controller';
+import { DrawerMenu } from '@/core/shell/drawer-menu';
+import { showsSignedInMenu } from '@/core/shell/drawer-destinations';
 import type { RootBlocs } from './app-root-state';
 
 /** The blocs provided to the whole view tree (the same instances as in the service registry). */
@@ -23,8 +29,12 @@ export interface AppServices {
   files: Files;
   /** Time for the views' timers (the injected clock, so tests drive it). */
   clock: Clock;
+  /** The reachability check of the home screen's pull-down refresh. */
+  reachability: Reachability;
   /** Converts a generated HTML document into a PDF file of the temporary directory. */
   htmlToPdf: HtmlToPdf;
+  /** The system back key (the shell handles it). */
+  backKey: BackKey;
   webPlatformUrl: string;
   /** The splash is left out (measurements of the start-up). */
   skipSplash: boolean;
@@ -33,22 +43,33 @@ export interface AppServices {
 const BlocsContext = createContext<AppBlocs | null>(null);
 const ServicesContext = createContext<AppServices | null>(null);
 const OverlaysContext = createContext<OverlayStack | null>(null);
+const DrawerContext = createContext<DrawerController | null>(null);
+
+/** How views move between the drawer's pages. */
+export interface Navigation {
+  /** Navigation by route key (see `DrawerMenu.navigateByKey`). */
+  navigateByKey(routeKey: string, routeEvent: RouteEvent | null): void;
+}
 
 export function AppProviders({
   blocs,
   services,
   overlays,
+  drawer,
   children,
 }: {
   blocs: AppBlocs;
   services: AppServices;
   overlays: OverlayStack;
+  drawer: DrawerController;
   children: ReactNode;
 }) {
   return (
     <ServicesContext.Provider value={services}>
       <OverlaysContext.Provider value={overlays}>
-        <BlocsContext.Provider value={blocs}>{children}</BlocsContext.Provider>
+        <DrawerContext.Provider value={drawer}>
+          <BlocsContext.Provider value={blocs}>{children}</BlocsContext.Provider>
+        </DrawerContext.Provider>
       </OverlaysContext.Provider>
     </ServicesContext.Provider>
   );
@@ -71,4 +92,28 @@ export function useOverlays(): OverlayStack {
   const overlays = useContext(OverlaysContext);
   if (!overlays) throw new Error('The overlays are provided by the app root');
   return overlays;
+}
+
+/** The drawer's selection and menu (the shell draws them). */
+export function useDrawer(): DrawerController {
+  const drawer = useContext(DrawerContext);
+  if (!drawer) throw new Error('The drawer is provided by the app root');
+  return drawer;
+}
+
+/** Navigation by route key over the app's route bloc and drawer, with the list the shell shows now. */
+export function useNavigation(): Navigation {
+  const { routeBloc, authBloc, dataBloc } = useAppBlocs();
+  const drawer = useDrawer();
+  return useMemo(
+    () => ({
+      navigateByKey: (routeKey, routeEvent) =>
+        DrawerMenu.navigateByKey(routeKey, routeEvent, {
+          routeBloc,
+          drawer,
+          signedIn: showsSignedInMenu(routeBloc.state, authBloc.user, dataBloc.firstConnectionDone),
+        }),
+    }),
+    [routeBloc, authBloc, dataBloc, drawer],
+  );
 }

@@ -1,4 +1,3 @@
-import { systemClock } from '@/platform/clock';
 import type { AppInfo } from '@/platform/app-info';
 import { Repository } from '@/data/repository';
 import { createRepository } from '@/data/repository-factory';
@@ -10,10 +9,9 @@ import { RadialBloc } from '@/core/blocs/radial/radial-bloc';
 import { RouteBloc } from '@/core/blocs/route/route-bloc';
 import { RouteHomeEvent } from '@/core/blocs/route/route-events';
 import { ScreenBloc } from '@/core/blocs/screen/screen-bloc';
-import { createMailService, dataBloc, localNotification } from './app-globals';
 import { mailRecipients } from '@/core/services/app-mail-recipients';
 import { LocalNotification } from '@/core/services/local-notification';
-import type { PlatformServices } from './platform-services';
+import type { AppCore } from './app-core';
 import { serviceLocator } from './service-locator';
 
 /** The blocs the root view creates and provides to the whole tree, with the global data bloc. */
@@ -36,14 +34,9 @@ export interface AppRootState {
  * Creates the blocs and the repository in their order, starts reading the app information,
  * registers the nine entries, and sends the route bloc home.
  */
-export function startAppRoot(platform: PlatformServices): AppRootState {
-  const data = dataBloc();
-  // The repository is created after the blocs; the blocs reach it when they handle events.
-  let repositoryInstance: Repository | null = null;
-  const repository = (): Repository => {
-    if (!repositoryInstance) throw new Error('The repository is not created yet');
-    return repositoryInstance;
-  };
+export function startAppRoot(core: AppCore): AppRootState {
+  const { platform, dataBloc: data } = core;
+  const repository = core.repository.get;
   const authBloc = new AuthBloc(data, {
     repository: {
       login: (login, password) => repository().login(login, password),
@@ -51,20 +44,22 @@ export function startAppRoot(platform: PlatformServices): AppRootState {
       logKioskDisconnection: (connection) => repository().logKioskDisconnection(connection as Parameters<Repository['logKioskDisconnection']>[0]),
     },
   });
+  core.authBloc.set(authBloc);
   const formBloc = new FormBloc(authBloc, {
     dataBloc: () => data,
     repository,
-    mailService: createMailService(),
+    mailService: core.mailService,
     files: platform.files,
     toaster: platform.toaster,
-    clock: systemClock,
+    clock: platform.clock,
     recipients: mailRecipients(),
   });
   const screenBloc = new ScreenBloc(authBloc);
   const routeBloc = new RouteBloc(screenBloc);
   const connexionBloc = new ConnexionBloc();
   const radialBloc = new RadialBloc();
-  repositoryInstance = createRepository({ toaster: platform.toaster, reachability: platform.reachability });
+  const repositoryInstance = createRepository({ toaster: platform.toaster, reachability: platform.reachability });
+  core.repository.set(repositoryInstance);
 
   void platform.appInfo
     .getInfo()
@@ -79,7 +74,7 @@ export function startAppRoot(platform: PlatformServices): AppRootState {
   serviceLocator.register(connexionBloc, ConnexionBloc, 'connexionBloc');
   serviceLocator.register(radialBloc, RadialBloc, 'radialBloc');
   serviceLocator.register(repositoryInstance, Repository, 'repository');
-  serviceLocator.register(localNotification(), LocalNotification, 'localNotification');
+  serviceLocator.register(core.localNotification, LocalNotification, 'localNotification');
 
   routeBloc.add(new RouteHomeEvent());
   return {

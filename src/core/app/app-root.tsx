@@ -2,27 +2,41 @@ import { IonApp } from '@ionic/react';
 import { useEffect, useReducer, useState } from 'react';
 import { createRepository } from '@/data/repository-factory';
 import { periodicFetchSettings } from '@/platform/background-scheduler';
-import { systemClock } from '@/platform/clock';
-import { localNotification } from './app-globals';
 import { backgroundFetchHeadlessTask } from '@/core/services/background-task';
-import { AppProviders, type AppServices } from './app-context';
-import { closeAppRoot, startAppRoot } from './app-root-state';
+import { DrawerController } from '@/core/shell/drawer-controller';
+import { SystemBarColors } from '@/core/shell/system-bar-colors';
 import { Constants } from '@/core/ui/constants';
 import { OverlayStack } from '@/core/ui/overlay-stack';
-import { PdfMakeHtmlToPdf } from '@/platform/html-to-pdf.pdfmake';
-import type { PlatformServices } from './platform-services';
-import { createAppRouter, RouteTable } from './route-table';
+import { screenScaler } from '@/core/ui/screen-scaler';
 import { settings } from '@/config/settings';
-import { SystemBarColors } from '@/core/shell/system-bar-colors';
+import { AppProviders, type AppServices } from './app-context';
+import type { AppCore } from './app-core';
+import { closeAppRoot, startAppRoot } from './app-root-state';
+import { createAppRouter, RouteTable } from './route-table';
 import { useBlocState } from './use-bloc-state';
 
 /** The root view: the blocs for the whole tree, the system-bar colours and the app's one route. */
-export function AppRoot({ platform }: { platform: PlatformServices }) {
+export function AppRoot({ core }: { core: AppCore }) {
+  const { platform } = core;
   const [state] = useState(() => ({
-    ...startAppRoot(platform),
+    ...startAppRoot(core),
     router: createAppRouter(),
     overlays: new OverlayStack(),
-    htmlToPdf: new PdfMakeHtmlToPdf(platform.files),
+    drawer: new DrawerController(),
+    services: {
+      toaster: platform.toaster,
+      links: platform.links,
+      systemBars: platform.systemBars,
+      updater: platform.updater,
+      connectivity: platform.connectivity,
+      files: platform.files,
+      clock: platform.clock,
+      reachability: platform.reachability,
+      htmlToPdf: platform.htmlToPdf,
+      backKey: platform.backKey,
+      webPlatformUrl: settings.webPlatformUrl,
+      skipSplash: settings.skipSplash,
+    } satisfies AppServices,
   }));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useBlocState(state.blocs.routeBloc);
@@ -40,9 +54,9 @@ export function AppRoot({ platform }: { platform: PlatformServices }) {
           preferences: platform.preferences,
           reachability: platform.reachability,
           createRepository: () => createRepository(),
-          notifications: localNotification(),
+          notifications: core.localNotification,
           scheduler,
-          clock: systemClock,
+          clock: platform.clock,
         });
       })
       .then((status) => {
@@ -55,11 +69,14 @@ export function AppRoot({ platform }: { platform: PlatformServices }) {
       alive = false;
       closeAppRoot(state);
     };
-  }, [platform, state]);
+  }, [core, platform, state]);
 
   // A new screen size (rotation is locked, but windows and split screens resize) rescales the pages.
   useEffect(() => {
-    const onResize = () => rebuild();
+    const onResize = () => {
+      screenScaler.setScreenSize(window.innerWidth, window.innerHeight);
+      rebuild();
+    };
     window.addEventListener('resize', onResize);
     return () => window.removeEventListener('resize', onResize);
   }, []);
@@ -73,21 +90,9 @@ export function AppRoot({ platform }: { platform: PlatformServices }) {
     );
   });
 
-  const services: AppServices = {
-    toaster: platform.toaster,
-    links: platform.links,
-    systemBars: platform.systemBars,
-    updater: platform.updater,
-    connectivity: platform.connectivity,
-    files: platform.files,
-    clock: systemClock,
-    htmlToPdf: state.htmlToPdf,
-    webPlatformUrl: settings.webPlatformUrl,
-    skipSplash: settings.skipSplash,
-  };
   return (
     <SystemBarColors bars={platform.systemBars} statusBarColor={Constants.primaryBlue} navigationBarColor={Constants.accentGold}>
-      <AppProviders blocs={state.blocs} services={services} overlays={state.overlays}>
+      <AppProviders blocs={state.blocs} services={state.services} overlays={state.overlays} drawer={state.drawer}>
         <IonApp className="app-root">{state.router.build(RouteTable.rootPath)}</IonApp>
       </AppProviders>
     </SystemBarColors>

@@ -1,8 +1,11 @@
 import type { AppInfoSource } from '@/platform/app-info';
 import type { AppUpdater } from '@/platform/app-update';
+import type { BackKey } from '@/platform/back-key';
 import type { BackgroundScheduler } from '@/platform/background-scheduler';
+import type { Clock } from '@/platform/clock';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Files } from '@/platform/files';
+import type { HtmlToPdf } from '@/platform/html-to-pdf';
 import type { HttpClient } from '@/platform/http';
 import type { LinkLauncher } from '@/platform/link-launcher';
 import type { LocalNotificationsPort } from '@/platform/local-notifications';
@@ -27,4 +30,8 @@ export interface PlatformServices {
   connectivity: Connectivity;
   preferences: Preferences;
   httpClient: HttpClient;
+  htmlToPdf: HtmlToPdf;
+  backKey: BackKey;
+  /** The time of every timer and date of the app (tests drive a fake one). */
+  clock: Clock;
 }

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { DrawerShell } from '@/core/shell/drawer-shell';
-import { screenScaler } from '@/core/ui/screen-scaler';
 import { UpdatePrompt } from '@/core/shell/update-prompt';
 import { useAppServices } from './app-context';
 
@@ -27,7 +26,6 @@ export function rootRouteHandler(): ReactNode {
 }
 
 function RootPage() {
-  screenScaler.setScreenSize(window.innerWidth, window.innerHeight);
   const { updater } = useAppServices();
   return (
     <UpdatePrompt updater={updater}>

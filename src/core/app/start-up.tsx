@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { Bloc } from '@/core/blocs/bloc';
 import { TransitionLogger } from '@/core/blocs/transition-logger';
-import { AuthBloc } from '@/core/blocs/auth/auth-bloc';
 import { backendEventsFor, localDatabaseEventsFor } from '@/core/blocs/data/data-listeners';
 import { backendBackgroundServices, configureBackendClient } from '@/data/backend-client-instance';
 import { configureLocalDatabase } from '@/data/local-database-instance';
@@ -13,11 +12,14 @@ import { systemClock } from '@/platform/clock';
 import { NativeAppInfoSource } from '@/platform/app-info.native';
 import { WebAppInfoSource } from '@/platform/app-info.web';
 import { NoStoreUpdater } from '@/platform/app-update';
+import { NativeBackKey } from '@/platform/back-key.native';
+import { HistoryBackKey } from '@/platform/back-key.web';
 import { StoreUpdater } from '@/platform/app-update.native';
 import { DeviceBackgroundScheduler } from '@/platform/background-scheduler.native';
 import { TimerBackgroundScheduler } from '@/platform/background-scheduler.web';
 import { CapacitorConnectivity } from '@/platform/connectivity.web';
 import { CapacitorFiles } from '@/platform/files.web';
+import { PdfMakeHtmlToPdf } from '@/platform/html-to-pdf.pdfmake';
 import { FetchHttpClient } from '@/platform/http.web';
 import { nativeKeyStore } from '@/platform/key-store.native';
 import { browserKeyStore } from '@/platform/key-store.web';
@@ -36,16 +38,16 @@ import { WebSystemBars } from '@/platform/status-bar.web';
 import { IonicToaster } from '@/platform/toast.web';
 import { version } from '../../../package.json';
 import { AppRoot } from './app-root';
-import { configureAppGlobals, dataBloc, localNotification } from './app-globals';
+import { createAppCore, type AppCore } from './app-core';
 import { Constants } from '@/core/ui/constants';
 import type { PlatformServices } from './platform-services';
 import { screenScaler } from '@/core/ui/screen-scaler';
-import { serviceLocator } from './service-locator';
 import { settings } from '@/config/settings';
 
 /** The composition root: the only place that chooses between the device's and the browser's adapters. */
 function platformServices(): PlatformServices {
   const native = Capacitor.isNativePlatform();
+  const files = new CapacitorFiles();
   return {
     toaster: new IonicToaster(Constants.toastBackground, () => screenScaler.sp(12)),
     links: native ? new NativeLinkLauncher() : new WebLinkLauncher(),
@@ -53,30 +55,32 @@ function platformServices(): PlatformServices {
     updater: native ? new StoreUpdater() : new NoStoreUpdater(version),
     appInfo: native ? new NativeAppInfoSource() : new WebAppInfoSource(settings.appTitle),
     scheduler: native ? new DeviceBackgroundScheduler() : new TimerBackgroundScheduler(),
-    files: new CapacitorFiles(),
+    files,
     reachability: new FetchReachability(settings.reachabilityUrl),
     mailTransport: new BridgeMailTransport(settings.mailBridgeUrl),
     notifications: native ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
     connectivity: new CapacitorConnectivity(),
     preferences: new CapacitorPreferencesStore(),
     httpClient: new FetchHttpClient(),
+    htmlToPdf: new PdfMakeHtmlToPdf(files),
+    backKey: native ? new NativeBackKey() : new HistoryBackKey(),
+    clock: systemClock,
   };
 }
 
-function wireDataAccess(platform: PlatformServices): void {
+function wireDataAccess(core: AppCore): void {
+  const { platform, dataBloc: data, authBloc, localNotification } = core;
   const native = Capacitor.isNativePlatform();
-  const data = dataBloc();
-  const authBloc = () => serviceLocator.resolve(AuthBloc, 'authBloc');
   configureLocalDatabase(() => (native ? openNativeSqlite(databaseFileName) : openWebSqlite(databaseFileName)), {
     keyStore: native ? nativeKeyStore() : browserKeyStore(),
-    events: localDatabaseEventsFor(data, authBloc),
+    events: localDatabaseEventsFor(data, authBloc.find),
     // The background refresh counts the ready settlements and notifies instead of reloading the blocs.
-    background: backendBackgroundServices(async (title, body) => localNotification().show(title, body)),
+    background: backendBackgroundServices(async (title, body) => localNotification.show(title, body)),
   });
   const os = Capacitor.getPlatform();
   configureBackendClient({
     httpClient: platform.httpClient,
-    clock: systemClock,
+    clock: platform.clock,
     toaster: platform.toaster,
     reachability: platform.reachability,
     platform: os === 'android' || os === 'ios' ? os : 'other',
@@ -88,7 +92,7 @@ function wireDataAccess(platform: PlatformServices): void {
   });
   configureDirectRequests({
     httpClient: platform.httpClient,
-    clock: systemClock,
+    clock: platform.clock,
     apiUrl: settings.apiUrl,
     paymentGatewayUrl: settings.paymentGatewayUrl,
     identityServiceUrl: settings.identityServiceUrl,
@@ -106,8 +110,8 @@ export async function main(): Promise<void> {
   document.title = settings.appTitle;
   Bloc.observer = new TransitionLogger();
   await lockPortrait();
-  const platform = platformServices();
-  configureAppGlobals(platform);
-  wireDataAccess(platform);
-  createRoot(document.getElementById('root') as HTMLElement).render(<AppRoot platform={platform} />);
+  screenScaler.setScreenSize(window.innerWidth, window.innerHeight);
+  const core = createAppCore(platformServices(), settings.mailAccountAddress);
+  wireDataAccess(core);
+  createRoot(document.getElementById('root') as HTMLElement).render(<AppRoot core={core} />);
 }

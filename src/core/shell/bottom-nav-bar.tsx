@@ -1,7 +1,6 @@
-import { useAppBlocs, useAppServices } from '@/core/app/app-context';
+import { useAppBlocs, useAppServices, useNavigation } from '@/core/app/app-context';
 import { bottomTabAction } from './bottom-tabs';
 import { Constants } from '@/core/ui/constants';
-import { DrawerMenu } from './drawer-menu';
 import { FontAwesomeIcon, MaterialIcon } from '@/core/ui/icons';
 import { screenScaler } from '@/core/ui/screen-scaler';
 
@@ -16,10 +15,11 @@ const tabs = [
 export function BottomNavBar({ selectedIndex }: { selectedIndex: number }) {
   const { dataBloc } = useAppBlocs();
   const { toaster } = useAppServices();
+  const navigation = useNavigation();
 
   const onTabChanged = (position: number) => {
     const action = bottomTabAction(position, dataBloc.contracts?.length ?? 0);
-    if (action.kind === 'navigate') DrawerMenu.navigateByKey(action.key, action.event);
+    if (action.kind === 'navigate') navigation.navigateByKey(action.key, action.event);
     else toaster.show(action.message, 'short');
   };
 

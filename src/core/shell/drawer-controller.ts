@@ -1,7 +1,4 @@
-/**
- * The drawer component's own state: the selected position, whether the menu is open, and
- * which list the shell shows at the moment (read by navigation by route key).
- */
+/** The drawer component's own state: the selected position and whether the menu is open. */
 export interface DrawerSnapshot {
   readonly position: number;
   readonly open: boolean;
@@ -10,8 +7,6 @@ export interface DrawerSnapshot {
 export class DrawerController {
   private snapshot: DrawerSnapshot = { position: 0, open: false };
   private readonly listeners = new Set<() => void>();
-  /** Set by the shell on every route state. */
-  signedIn = false;
 
   get state(): DrawerSnapshot {
     return this.snapshot;
@@ -47,5 +42,3 @@ export class DrawerController {
     for (const listener of this.listeners) listener();
   }
 }
-
-export const drawerController = new DrawerController();

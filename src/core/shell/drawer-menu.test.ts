@@ -6,9 +6,8 @@ import { DrawerMenu } from './drawer-menu';
 function setUp(signedIn: boolean) {
   const added: RouteEvent[] = [];
   const drawer = new DrawerController();
-  drawer.signedIn = signedIn;
   drawer.toggle();
-  return { added, drawer, deps: { routeBloc: { add: (e: RouteEvent) => added.push(e) }, drawer } };
+  return { added, drawer, deps: { routeBloc: { add: (e: RouteEvent) => added.push(e) }, drawer, signedIn } };
 }
 
 describe('DrawerMenu.navigateByKey', () => {

@@ -1,16 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack, helpCircleOutline, menu } from 'ionicons/icons';
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { systemClock, type TimerHandle } from '@/platform/clock';
+import type { BackKey } from '@/platform/back-key';
 import { RouteContractsState, type RouteState } from '@/core/blocs/route/route-states';
-import { useAppBlocs, useAppServices, useOverlays } from '@/core/app/app-context';
+import { useAppBlocs, useAppServices, useDrawer, useNavigation, useOverlays } from '@/core/app/app-context';
+import { useClockTimer } from '@/core/ui/use-clock-timer';
+import { backKeyAction } from './back-key-action';
 import { BottomNavBar } from './bottom-nav-bar';
 import { Constants } from '@/core/ui/constants';
-import { drawerController } from './drawer-controller';
+import type { DrawerController } from './drawer-controller';
 import { destinationOf, menuEntries, showsSignedInMenu, titleReplays, type Destination, type PageId } from './drawer-destinations';
-import { DrawerMenu } from './drawer-menu';
 import { IntroSlider } from './intro-slider';
 import { OverlayHost } from '@/core/ui/overlay-host';
 import type { OverlayStack } from '@/core/ui/overlay-stack';
@@ -30,47 +30,42 @@ export const SETTLEMENTS_CHECK_DELAY_MS = 1000;
  */
 export function DrawerShell() {
   const { routeBloc, dataBloc, authBloc, formBloc } = useAppBlocs();
-  const { links, webPlatformUrl, skipSplash } = useAppServices();
+  const { links, webPlatformUrl, skipSplash, backKey } = useAppServices();
   const overlays = useOverlays();
+  const drawerController = useDrawer();
+  const navigation = useNavigation();
+  const timers = useClockTimer();
   const routeState = useBlocState(routeBloc);
   const drawer = useSyncExternalStore((l) => drawerController.subscribe(l), () => drawerController.state);
 
   const user = authBloc.user;
   const signedIn = showsSignedInMenu(routeState, user, dataBloc.firstConnectionDone);
-  drawerController.signedIn = signedIn;
   const entries = menuEntries(signedIn, user);
   const destination = destinationOf(routeState, user);
 
   // A position beyond the list shown for the moment keeps the page that is shown.
-  const shownPage = useRef<PageId>('landing');
-  const selected = entries[drawer.position];
-  if (selected) shownPage.current = selected.page;
+  const [lastPage, setLastPage] = useState<PageId>('landing');
+  const selectedPage = entries[drawer.position]?.page;
+  if (selectedPage && selectedPage !== lastPage) setLastPage(selectedPage);
+  const shownPage = selectedPage ?? lastPage;
 
   const title = useTitleRun(routeState, destination);
 
-  const pendingChecks = useRef(new Set<TimerHandle>());
+  // Every contracts state schedules its own check; leaving the shell cancels the pending ones.
   useEffect(() => {
     if (!(routeState instanceof RouteContractsState)) return;
-    const timer = systemClock.setTimeout(() => {
-      pendingChecks.current.delete(timer);
+    timers.after(SETTLEMENTS_CHECK_DELAY_MS, () => {
       if (overlays.isEmpty) showSettlementsPopup(overlays, dataBloc, links, webPlatformUrl);
-    }, SETTLEMENTS_CHECK_DELAY_MS);
-    pendingChecks.current.add(timer);
-  }, [routeState, dataBloc, links, webPlatformUrl, overlays]);
-  useEffect(() => {
-    const checks = pendingChecks.current;
-    return () => {
-      for (const timer of checks) systemClock.clearTimeout(timer);
-      checks.clear();
-    };
-  }, []);
+    });
+  }, [routeState, dataBloc, links, webPlatformUrl, overlays, timers]);
 
-  useBackKeyGuard(overlays);
+  useBackKey(backKey, drawerController, overlays);
+  const swipe = useEdgeSwipe(drawerController, drawer.open);
 
   const back = () => {
     const navigate = () => {
       title.reset();
-      DrawerMenu.navigateByKey(destination.backKey, destination.backEvent);
+      navigation.navigateByKey(destination.backKey, destination.backEvent);
       console.log('back pressed');
     };
     if (isEmptyValues(formBloc.fieldValues)) navigate();
@@ -93,11 +88,12 @@ export function DrawerShell() {
       />
       <div
         className={drawer.open ? 'drawer-page open' : 'drawer-page'}
-        onClickCapture={(e) => closeMenuOnTap(e, drawer.open)}
-        {...edgeSwipe(drawer.open)}
+        onClickCapture={swipe.onClickCapture}
+        onPointerDown={swipe.onPointerDown}
+        onPointerUp={swipe.onPointerUp}
       >
         <header className="app-bar">
-          <LeadingButton destination={destination} color={color} onBack={back} />
+          <LeadingButton destination={destination} color={color} onBack={back} onMenu={() => drawerController.toggle()} />
           <div className="app-bar-title">
             {destination.title && (
               <div key={title.run} className={title.run > 0 ? 'title-anim' : 'title-start'}>
@@ -116,7 +112,7 @@ export function DrawerShell() {
           />
         </header>
         <main className="drawer-page-body">
-          <DrawerPage page={shownPage.current} />
+          <DrawerPage page={shownPage} />
         </main>
         {destination.bottomTab !== null && <BottomNavBar selectedIndex={destination.bottomTab} />}
       </div>
@@ -129,42 +125,45 @@ export function DrawerShell() {
 
 const EDGE_WIDTH = 24;
 const SWIPE_DISTANCE = 60;
-let swipeStart: { x: number; y: number } | null = null;
-/** The click that ends a swipe is not a tap on the page. */
-let swiped = false;
 
-/** The drawer also follows a swipe: rightwards from the left edge opens it, leftwards closes it. */
-function edgeSwipe(open: boolean) {
+/**
+ * The drawer also follows a swipe: rightwards from the left edge opens it, leftwards closes it.
+ * While it is open, a tap on the page closes it (and does nothing else); the click that ends a
+ * swipe is not a tap on the page.
+ */
+function useEdgeSwipe(drawer: DrawerController, open: boolean) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const swiped = useRef(false);
   return {
     onPointerDown: (event: React.PointerEvent) => {
-      swipeStart = open || event.clientX <= EDGE_WIDTH ? { x: event.clientX, y: event.clientY } : null;
+      start.current = open || event.clientX <= EDGE_WIDTH ? { x: event.clientX, y: event.clientY } : null;
     },
     onPointerUp: (event: React.PointerEvent) => {
-      if (!swipeStart) return;
-      const dx = event.clientX - swipeStart.x;
-      const dy = Math.abs(event.clientY - swipeStart.y);
-      swipeStart = null;
+      const from = start.current;
+      if (!from) return;
+      start.current = null;
+      const dx = event.clientX - from.x;
+      const dy = Math.abs(event.clientY - from.y);
       if (dy > Math.abs(dx) || Math.abs(dx) < SWIPE_DISTANCE) return;
-      swiped = true;
-      if (!open && dx > 0) drawerController.toggle();
-      else if (open && dx < 0) drawerController.close();
+      swiped.current = true;
+      if (!open && dx > 0) drawer.toggle();
+      else if (open && dx < 0) drawer.close();
+    },
+    onClickCapture: (event: React.MouseEvent) => {
+      if (swiped.current) {
+        swiped.current = false;
+        event.stopPropagation();
+        event.preventDefault();
+        return;
+      }
+      if (!open) return;
+      const target = event.target as HTMLElement;
+      if (target.closest('.leading-button')) return;
+      event.stopPropagation();
+      event.preventDefault();
+      drawer.close();
     },
   };
-}
-
-function closeMenuOnTap(event: React.MouseEvent, open: boolean): void {
-  if (swiped) {
-    swiped = false;
-    event.stopPropagation();
-    event.preventDefault();
-    return;
-  }
-  if (!open) return;
-  const target = event.target as HTMLElement;
-  if (target.closest('.leading-button')) return;
-  event.stopPropagation();
-  event.preventDefault();
-  drawerController.close();
 }
 
 /**
@@ -173,31 +172,24 @@ function closeMenuOnTap(event: React.MouseEvent, open: boolean): void {
  * destinations it plays again on every state.
  */
 function useTitleRun(state: RouteState, destination: Destination): { run: number; reset: () => void } {
-  const run = useRef(0);
-  const played = useRef(false);
-  const lastState = useRef<RouteState | null>(null);
-  if (lastState.current !== state) {
-    lastState.current = state;
-    if (destination.title && (titleReplays(state) || !played.current)) {
-      run.current += 1;
-      played.current = true;
-    }
+  const [title, setTitle] = useState<{ state: RouteState | null; run: number; played: boolean }>({ state: null, run: 0, played: false });
+  if (title.state !== state) {
+    const plays = destination.title !== null && (titleReplays(state) || !title.played);
+    setTitle({ state, run: plays ? title.run + 1 : title.run, played: title.played || plays });
   }
   return {
-    run: run.current,
-    reset: () => {
-      played.current = false;
-    },
+    run: title.run,
+    reset: () => setTitle((current) => ({ ...current, played: false })),
   };
 }
 
-function LeadingButton({ destination, color, onBack }: { destination: Destination; color: string; onBack: () => void }) {
+function LeadingButton({ destination, color, onBack, onMenu }: { destination: Destination; color: string; onBack: () => void; onMenu: () => void }) {
   const showBack = destination.leading === 'back';
   const backIcon = Capacitor.getPlatform() === 'ios' ? chevronBack : arrowBack;
   return (
     <div className="leading-button">
       <IconButton label="Retour" icon={backIcon} color={color} scale={showBack ? 1 : 0} onPress={onBack} />
-      <IconButton label="Menu" icon={menu} color={color} scale={showBack ? 0 : -1} onPress={() => drawerController.toggle()} />
+      <IconButton label="Menu" icon={menu} color={color} scale={showBack ? 0 : -1} onPress={onMenu} />
     </div>
   );
 }
@@ -263,44 +255,30 @@ function DrawerMenuView({ open, labels, selected, onTap }: { open: boolean; labe
 }
 
 /**
- * The back key closes the topmost dialog or page when one is open, and otherwise asks before the
- * app closes. On a device it is the hardware back button; in the browser, the history's back step
- * (a guard entry is kept on top of the page's own entry).
+ * The back key: an open drawer closes first, then the topmost dialog or page (unless it refuses
+ * the key), and only then the shell asks before the app closes. A press while that question is
+ * shown closes the question.
  */
-function useBackKeyGuard(overlays: OverlayStack): void {
-  useEffect(() => {
-    let asking = false;
-    const onBackKey = async (): Promise<boolean> => {
-      if (overlays.handleBackKey()) return false;
-      if (asking) return false;
-      asking = true;
-      try {
-        return await confirmExit(overlays, () => undefined);
-      } finally {
-        asking = false;
-      }
-    };
-    if (Capacitor.isNativePlatform()) {
-      const listener = App.addListener('backButton', () => {
-        void onBackKey().then((quit) => {
-          if (quit) void App.exitApp();
-        });
-      });
-      return () => void listener.then((l) => l.remove());
-    }
-    history.pushState({ guard: true }, '');
-    const onPopState = () => {
-      void onBackKey().then((quit) => {
-        if (quit) {
-          window.removeEventListener('popstate', onPopState);
-          history.back();
-        } else {
-          history.pushState({ guard: true }, '');
+function useBackKey(backKey: BackKey, drawer: DrawerController, overlays: OverlayStack): void {
+  useEffect(
+    () =>
+      backKey.listen(() => {
+        const top = overlays.state[overlays.state.length - 1] ?? null;
+        switch (backKeyAction({ drawerOpen: drawer.state.open, topOverlay: top })) {
+          case 'refused':
+            return;
+          case 'close-drawer':
+            drawer.close();
+            return;
+          case 'close-overlay':
+            overlays.handleBackKey();
+            return;
+          case 'ask-to-exit':
+            void confirmExit(overlays, () => undefined).then((quit) => {
+              if (quit) backKey.exitApp();
+            });
         }
-      });
-    };
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
-  }, [overlays]);
+      }),
+    [backKey, drawer, overlays],
+  );
 }
-

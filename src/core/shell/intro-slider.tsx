@@ -1,10 +1,10 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { RouteHomeTutorialEvent } from '@/core/blocs/route/route-events';
 import type { RouteBloc } from '@/core/blocs/route/route-bloc';
-import { AnimationController } from '@/core/ui/animation-controller';
+import { useAnimationController } from '@/core/ui/animation-controller';
 import { Constants } from '@/core/ui/constants';
 import { easeOut } from '@/core/ui/curves';
 
@@ -17,11 +17,8 @@ export function sideButtonWidth(screenWidth: number): number | undefined {
 
 /** The two-slide introduction shown once per run; done or skip fade it out and start the home tutorial. */
 export function IntroSlider({ routeBloc }: { routeBloc: RouteBloc }) {
-  const fade = useRef(new AnimationController(300)).current;
-  const fadeValue = useSyncExternalStore(
-    (l) => fade.subscribe(l),
-    () => fade.value,
-  );
+  const fade = useAnimationController(300);
+  const fadeValue = fade.value;
   const [index, setIndex] = useState(0);
   const swiper = useRef<SwiperInstance | null>(null);
   const finished = useRef(false);

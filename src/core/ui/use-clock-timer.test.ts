@@ -3,6 +3,7 @@ import { createElement, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppProviders, type AppBlocs, type AppServices } from '@/core/app/app-context';
 import { FakeClock } from '@/platform/clock.fake';
+import { DrawerController } from '@/core/shell/drawer-controller';
 import { OverlayStack } from './overlay-stack';
 import { renderHook } from './render-hook.test-support';
 import { clockTimers, useClockTimer } from './use-clock-timer';
@@ -55,7 +56,7 @@ describe('useClockTimer', () => {
     const clock = new FakeClock();
     const services = { clock } as Partial<AppServices> as AppServices;
     const wrapper = (children: ReactNode) =>
-      createElement(AppProviders, { blocs: {} as AppBlocs, services, overlays: new OverlayStack(), children });
+      createElement(AppProviders, { blocs: {} as AppBlocs, services, overlays: new OverlayStack(), drawer: new DrawerController(), children });
     const hook = await renderHook(() => useClockTimer(), { wrapper });
     let runs = 0;
     hook.current.after(3000, () => runs++);

@@ -3,9 +3,8 @@ import { AuthLoginEvent, AuthLogoutEvent } from '@/core/blocs/auth/auth-events';
 import { AuthAuthenticatingState, AuthFailedState } from '@/core/blocs/auth/auth-states';
 import { FormFieldChangedEvent, FormResetEvent } from '@/core/blocs/form/form-events';
 import { RouteHomeEvent, RouteLoginEvent, RouteMenuEvent } from '@/core/blocs/route/route-events';
-import { DrawerMenu } from '@/core/shell/drawer-menu';
 import { ScreenMainMenuState } from '@/core/blocs/screen/screen-states';
-import { useAppBlocs } from '@/core/app/app-context';
+import { useAppBlocs, useNavigation } from '@/core/app/app-context';
 import { hasAgreed } from '@/core/shell/shell-sources';
 import { useBlocState } from '@/core/app/use-bloc-state';
 import { PlaceholderPage } from '@/screens/shared/placeholder-page';
@@ -26,6 +25,7 @@ export function LifeInsuranceEntryScreen() {
 
 function MainMenuPlaceholder() {
   const { formBloc, authBloc } = useAppBlocs();
+  const navigation = useNavigation();
   useEffect(() => formBloc.add(new FormResetEvent()), [formBloc]);
   return (
     <PlaceholderPage name="mainMenu" title="Menu principal">
@@ -34,7 +34,7 @@ function MainMenuPlaceholder() {
         className="placeholder-button"
         onClick={() => {
           authBloc.add(new AuthLogoutEvent());
-          DrawerMenu.navigateByKey('home', new RouteHomeEvent());
+          navigation.navigateByKey('home', new RouteHomeEvent());
         }}
       >
         Déconnexion

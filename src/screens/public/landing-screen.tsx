@@ -5,9 +5,8 @@ import { DataLoadTutorialEvent } from '@/core/blocs/data/data-events';
 import { RadialHideLabelEvent } from '@/core/blocs/radial/radial-events';
 import { RouteAgenciesEvent, RouteContactsEvent, RouteHomeEvent, RouteLoginEvent, RouteMenuEvent } from '@/core/blocs/route/route-events';
 import { RouteHomeState } from '@/core/blocs/route/route-states';
-import { useAppBlocs } from '@/core/app/app-context';
+import { useAppBlocs, useNavigation } from '@/core/app/app-context';
 import { Constants } from '@/core/ui/constants';
-import { DrawerMenu } from '@/core/shell/drawer-menu';
 import { RadialMenu, RadialMenuItem, TypeEntranceAnimation } from '@/core/ui/radial-menu';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { hasAgreed } from '@/core/shell/shell-sources';
@@ -15,6 +14,7 @@ import { hasAgreed } from '@/core/shell/shell-sources';
 /** The landing page: the circular menu towards the life-insurance area, contacts, agencies and products. */
 export function LandingScreen() {
   const { routeBloc, radialBloc, authBloc, dataBloc } = useAppBlocs();
+  const navigation = useNavigation();
 
   // Announces the landing destination on every build.
   useEffect(() => {
@@ -34,8 +34,8 @@ export function LandingScreen() {
   const icon = (glyph: string) => <IonIcon icon={glyph} style={{ fontSize: screenScaler.w(24), color: '#ffffff' }} />;
   const openLifeInsurance = () => {
     const user = authBloc.user;
-    if (user) DrawerMenu.navigateByKey('login', new RouteMenuEvent(hasAgreed(user) ? 'menuprincipal' : 'cgu'));
-    else DrawerMenu.navigateByKey('login', new RouteLoginEvent());
+    if (user) navigation.navigateByKey('login', new RouteMenuEvent(hasAgreed(user) ? 'menuprincipal' : 'cgu'));
+    else navigation.navigateByKey('login', new RouteLoginEvent());
   };
 
   return (
@@ -46,8 +46,8 @@ export function LandingScreen() {
         centerChild={<img src={Constants.emblemAsset} alt="" style={{ width: screenScaler.w(30), height: screenScaler.w(30), objectFit: 'contain' }} />}
         items={[
           new RadialMenuItem(Constants.primaryBlue, icon(shieldCheckmarkOutline), openLifeInsurance, 'Rid Areredore Zad'),
-          new RadialMenuItem(Constants.accentGold, icon(callOutline), () => DrawerMenu.navigateByKey('noscontacts', new RouteContactsEvent()), 'Contactez nous'),
-          new RadialMenuItem(Constants.primaryBlue, icon(locationOutline), () => DrawerMenu.navigateByKey('nosagences', new RouteAgenciesEvent()), 'Nos agences'),
+          new RadialMenuItem(Constants.accentGold, icon(callOutline), () => navigation.navigateByKey('noscontacts', new RouteContactsEvent()), 'Contactez nous'),
+          new RadialMenuItem(Constants.primaryBlue, icon(locationOutline), () => navigation.navigateByKey('nosagences', new RouteAgenciesEvent()), 'Nos agences'),
           new RadialMenuItem(Constants.accentGold, icon(documentTextOutline), () => undefined, 'Nos produits'),
         ]}
       />
