@@ -1,8 +1,10 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { NetworkError } from './http';
+import { FakeClock } from './clock.fake';
+import { AnswerTooLargeError, MAX_ANSWER_BYTES, NetworkError, RequestCancelledError, RequestTimeoutError } from './http';
 import { FetchHttpClient } from './http.web';
+import { startStallingPeer } from './stalling-peer.test-support';
 
 /** A bare server that echoes what it received, so the adapter is seen byte for byte. */
 let server: Server;
@@ -63,5 +65,74 @@ describe('fetch adapter', () => {
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(NetworkError);
     expect(String((error as Error).message)).not.toContain('s3cret');
+  });
+});
+
+describe('limits of the fetch adapter', () => {
+  test('an answer past the size cap is refused while it streams in, and its connection closed', async () => {
+    const peer = await startStallingPeer();
+    try {
+      peer.behave('/flood', { kind: 'flood' });
+      const error = await new FetchHttpClient().send({ method: 'GET', url: `${peer.url}/flood` }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(AnswerTooLargeError);
+      await peer.connectionClosed('/flood');
+    } finally {
+      await peer.close();
+    }
+  });
+
+  test('an answer that declares more than the cap is refused before its body is read', async () => {
+    const big = createServer((_request, response) => {
+      response.writeHead(200, { 'Content-Length': String(MAX_ANSWER_BYTES + 1) });
+      response.write('x');
+    });
+    await new Promise<void>((resolve) => big.listen(0, '127.0.0.1', resolve));
+    try {
+      const url = `http://127.0.0.1:${(big.address() as AddressInfo).port}/`;
+      await expect(new FetchHttpClient().send({ method: 'GET', url })).rejects.toBeInstanceOf(AnswerTooLargeError);
+    } finally {
+      big.closeAllConnections();
+      await new Promise<void>((resolve) => big.close(() => resolve()));
+    }
+  });
+
+  test.each([
+    ['the default limit', {}, 30_000, RequestTimeoutError],
+    ['a limit of its own', { timeoutMs: 1_500 }, 1_500, RequestTimeoutError],
+  ])('a request with %s fails at it, as a network error, not before', async (_case, limits, ms, kind) => {
+    const peer = await startStallingPeer();
+    const clock = new FakeClock();
+    try {
+      let settled = false;
+      const sent = new FetchHttpClient({ clock }).send({ method: 'GET', url: `${peer.url}/x`, ...limits }).catch((e: unknown) => e);
+      void sent.then(() => (settled = true));
+      await peer.arrived('/x');
+      await clock.advance(ms - 1);
+      expect(settled).toBe(false);
+      await clock.advance(1);
+      const error = await sent;
+      expect(error).toBeInstanceOf(kind);
+      expect(error).toBeInstanceOf(NetworkError);
+      await peer.connectionClosed('/x');
+    } finally {
+      await peer.close();
+    }
+  });
+
+  test('a request cancelled through its signal ends at once, without counting as a lost connection', async () => {
+    const peer = await startStallingPeer();
+    try {
+      const controller = new AbortController();
+      const sent = new FetchHttpClient({ clock: new FakeClock() }).send({ method: 'GET', url: `${peer.url}/x`, signal: controller.signal }).catch((e: unknown) => e);
+      await peer.arrived('/x');
+      controller.abort();
+      const error = await sent;
+      expect(error).toBeInstanceOf(RequestCancelledError);
+      expect(error).not.toBeInstanceOf(NetworkError);
+      await peer.connectionClosed('/x');
+      await expect(new FetchHttpClient().send({ method: 'GET', url: `${peer.url}/x`, signal: controller.signal })).rejects.toBeInstanceOf(RequestCancelledError);
+    } finally {
+      await peer.close();
+    }
   });
 });

@@ -1,17 +1,27 @@
 /** The benefits already paid on a policy. */
 import { CompletedBenefit } from '@/data/records/completed-benefit';
+import { RequestCancelledError, type RequestLimits } from '@/platform/http';
 import { isJsonObject } from '@/data/backend/answer-decoding';
-import { answerJson, directRequestPorts, type DirectRequestPorts } from './direct-request-ports';
+import { pathSegment } from '@/data/backend/request-conventions';
+import { answerJson, DirectRequestLimitsMs, directRequestPorts, type DirectRequestPorts } from './direct-request-ports';
 import { UNEXPECTED_ERROR } from './unpaid-receipts';
 
 /** The request waits this long before it is sent. */
 export const BENEFIT_DETAILS_DELAY_MS = 5_000;
 
-export async function fetchBenefitDetails(policyNumber: number | string, ports: DirectRequestPorts = directRequestPorts()): Promise<CompletedBenefit[]> {
+export async function fetchBenefitDetails(
+  policyNumber: number | string,
+  ports: DirectRequestPorts = directRequestPorts(),
+  limits: RequestLimits = {},
+): Promise<CompletedBenefit[]> {
   await ports.clock.delay(BENEFIT_DETAILS_DELAY_MS);
+  // A page closed during the wait sends nothing.
+  if (limits.signal?.aborted) throw new RequestCancelledError();
   const answer = await ports.httpClient.send({
     method: 'GET',
-    url: `${ports.apiUrl}/prestations/details/${encodeURIComponent(String(policyNumber))}`,
+    url: `${ports.apiUrl}/prestations/details/${pathSegment(policyNumber, 'benefit details')}`,
+    timeoutMs: DirectRequestLimitsMs.benefitDetails,
+    ...limits,
   });
   if (answer.status !== 200) throw new Error(UNEXPECTED_ERROR);
   const list = answerJson(answer, 'benefit details');

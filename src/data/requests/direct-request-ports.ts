@@ -17,6 +17,19 @@ export interface DirectRequestPorts {
   readonly identityServiceToken: string;
 }
 
+/**
+ * Time limits of the direct requests, in milliseconds: past one the connection is closed and the
+ * request fails (`RequestTimeoutError`), which the calling screen shows as its own failure. A
+ * caller may name a shorter limit or cancel the request with a signal.
+ */
+export const DirectRequestLimitsMs = {
+  unpaidReceipts: 20_000,
+  benefitDetails: 20_000,
+  /** The payment screen's own limit: past it, the failure page. */
+  payment: 90_000,
+  policyIdentity: 20_000,
+} as const;
+
 let configured: DirectRequestPorts | undefined;
 
 export function configureDirectRequests(ports: DirectRequestPorts): void {

@@ -1,7 +1,8 @@
 /** The mobile-money payment of selected unpaid receipts, posted to the payment gateway. */
 import type { UnpaidReceipt } from '@/data/records/unpaid-receipt';
 import { expectObject, type JsonObject, type JsonValue } from '@/data/backend/answer-decoding';
-import { answerJson, directRequestPorts, type DirectRequestPorts } from './direct-request-ports';
+import type { RequestLimits } from '@/platform/http';
+import { answerJson, DirectRequestLimitsMs, directRequestPorts, type DirectRequestPorts } from './direct-request-ports';
 
 export const PAYMENT_ERROR = 'Une erreur est survenue lors du paiement';
 
@@ -58,12 +59,18 @@ export function paymentBody(request: PaymentRequest): Record<string, JsonValue> 
 }
 
 /** The gateway's answer when its status lies between 200 and 400, both included. */
-export async function requestPayment(request: PaymentRequest, ports: DirectRequestPorts = directRequestPorts()): Promise<JsonObject> {
+export async function requestPayment(
+  request: PaymentRequest,
+  ports: DirectRequestPorts = directRequestPorts(),
+  limits: RequestLimits = {},
+): Promise<JsonObject> {
   const answer = await ports.httpClient.send({
     method: 'POST',
     url: `${ports.paymentGatewayUrl}/payment`,
     headers: { 'Content-Type': 'application/json; charset=UTF-8', Charset: 'utf-8' },
     body: { kind: 'json', value: paymentBody(request) },
+    timeoutMs: DirectRequestLimitsMs.payment,
+    ...limits,
   });
   console.log(`payment answered with status ${answer.status}`);
   console.log(`les quittances sont : ${receiptsText(request.receipts)}`);

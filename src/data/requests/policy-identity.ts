@@ -1,8 +1,8 @@
 /** The identity record of a policy, asked of the identity-document service. */
-import type { HttpClient } from '@/platform/http';
+import type { HttpClient, RequestLimits } from '@/platform/http';
 import { isJsonObject } from '@/data/backend/answer-decoding';
 import { PolicyIdentity } from '@/data/records/policy-identity';
-import { answerJson, directRequestPorts } from './direct-request-ports';
+import { answerJson, DirectRequestLimitsMs, directRequestPorts } from './direct-request-ports';
 
 export interface IdentityServicePorts {
   readonly httpClient: HttpClient;
@@ -18,10 +18,16 @@ export function identityServicePorts(): IdentityServicePorts {
 }
 
 /** GET <base>/defineid/<token>/<policy>; any status but 200, or an answer that is not the record, fails without naming the address. */
-export async function fetchPolicyIdentity(policyNumber: number, ports: IdentityServicePorts = identityServicePorts()): Promise<PolicyIdentity> {
+export async function fetchPolicyIdentity(
+  policyNumber: number,
+  ports: IdentityServicePorts = identityServicePorts(),
+  limits: RequestLimits = {},
+): Promise<PolicyIdentity> {
   const answer = await ports.httpClient.send({
     method: 'GET',
     url: `${ports.baseUrl}/defineid/${encodeURIComponent(ports.token)}/${encodeURIComponent(String(policyNumber))}`,
+    timeoutMs: DirectRequestLimitsMs.policyIdentity,
+    ...limits,
   });
   if (answer.status !== 200) throw new Error(`policy identity: the service answered with status ${answer.status}`);
   const decoded = answerJson(answer, 'policy identity');

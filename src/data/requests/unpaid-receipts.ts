@@ -1,14 +1,21 @@
 /** The unpaid receipts of a policy, and the month label of a receipt's period. */
 import { UnpaidReceipt } from '@/data/records/unpaid-receipt';
 import { isJsonObject } from '@/data/backend/answer-decoding';
-import { answerJson, directRequestPorts, type DirectRequestPorts } from './direct-request-ports';
+import type { RequestLimits } from '@/platform/http';
+import { answerJson, DirectRequestLimitsMs, directRequestPorts, type DirectRequestPorts } from './direct-request-ports';
 
 export const UNEXPECTED_ERROR = 'Unexpected error occured!';
 
-export async function fetchUnpaidReceipts(policyNumber: number, ports: DirectRequestPorts = directRequestPorts()): Promise<UnpaidReceipt[]> {
+export async function fetchUnpaidReceipts(
+  policyNumber: number,
+  ports: DirectRequestPorts = directRequestPorts(),
+  limits: RequestLimits = {},
+): Promise<UnpaidReceipt[]> {
   const answer = await ports.httpClient.send({
     method: 'GET',
     url: `${ports.apiUrl}/quittances/impayees/${encodeURIComponent(String(policyNumber))}`,
+    timeoutMs: DirectRequestLimitsMs.unpaidReceipts,
+    ...limits,
   });
   if (answer.status !== 200) throw new Error(UNEXPECTED_ERROR);
   const list = answerJson(answer, 'unpaid receipts');
