@@ -86,8 +86,9 @@ describe('kiosk request service', () => {
 
 describe('payment gateway', () => {
   const single = simCustomers.single;
-  async function pay(changes: Json = {}, receiptChanges: Json = {}): Promise<{ status: number; json: Json }> {
-    const unpaid = (await getAnswer(`${sim.baseUrls.api}/quittances/impayees/${single.policies[0]}`)).json as Json[];
+  // A successful payment settles its receipts: the refusals below need the single customer's receipt unpaid.
+  async function pay(changes: Json = {}, receiptChanges: Json = {}, policy = single.policies[0]): Promise<{ status: number; json: Json }> {
+    const unpaid = (await getAnswer(`${sim.baseUrls.api}/quittances/impayees/${policy}`)).json as Json[];
     const receipts = unpaid.map((r) => ({
       quittance: r.numeroQuittance,
       police: r.numeroPolice,
@@ -102,7 +103,7 @@ describe('payment gateway', () => {
       telephone: '0707451230',
       urlnotif: '',
       montant: `${total}.0`,
-      police: String(single.policies[0]),
+      police: String(policy),
       otp: '1234',
       operator: 'ORANGE',
       origin: 'ios',
@@ -113,7 +114,7 @@ describe('payment gateway', () => {
       date_naiss: '19780412',
       nb_quittances: String(receipts.length),
       operatorSigle: 'orangemoney',
-      numpolice: String(single.policies[0]),
+      numpolice: String(policy),
       quittances: receipts,
       ...changes,
     });
@@ -121,7 +122,7 @@ describe('payment gateway', () => {
   }
 
   test('registers a payment of unpaid receipts and gives its key', async () => {
-    const { status, json } = await pay();
+    const { status, json } = await pay({}, {}, simCustomers.paying.policies[1]);
     expect(status).toBe(200);
     expect(json).toMatchObject({ id: expect.any(Number), status: 'successful', cle_paiement: expect.stringMatching(/^KTT-/) });
     expect(sim.requests.last('/paiement/payment')?.headers.charset).toBe('utf-8');

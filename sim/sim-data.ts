@@ -1,3 +1,4 @@
+import { unpaidReceiptsAnswer } from './fixtures/answers';
 import type { CustomerFixture, PolicyFixture } from './fixtures/types';
 
 export interface PolicyRecord {
@@ -35,6 +36,7 @@ export class SimData {
   private readonly byPolicy = new Map<number, PolicyRecord>();
   private readonly clientIds = new Map<string, number>();
   private readonly openRequests = new Set<number>();
+  private readonly paidReceipts = new Set<number>();
   readonly connections: KioskConnection[] = [];
   readonly externalRequests: ExternalRequest[] = [];
   readonly payments: PaymentRecord[] = [];
@@ -73,6 +75,17 @@ export class SimData {
 
   hasOpenRequest(policyNumber: number): boolean {
     return this.openRequests.has(policyNumber);
+  }
+
+  /** The policy's unpaid receipts, less those paid through the gateway during this run. */
+  unpaidReceipts(policy: PolicyFixture): ReturnType<typeof unpaidReceiptsAnswer> {
+    return unpaidReceiptsAnswer(policy).filter((receipt) => !this.paidReceipts.has(receipt.numeroQuittance as number));
+  }
+
+  /** A registered payment settles its receipts: the insurer lists them no more and the gateway refuses them. */
+  registerPayment(payment: PaymentRecord): void {
+    this.payments.push(payment);
+    for (const receipt of payment.receipts) this.paidReceipts.add(receipt);
   }
 
   registerExternalRequest(policy: number, type: number, amount: number): ExternalRequest {

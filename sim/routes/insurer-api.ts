@@ -8,7 +8,6 @@ import {
   premiumStatementAnswer,
   refusalAnswer,
   settlementStatesAnswer,
-  unpaidReceiptsAnswer,
 } from '../fixtures/answers';
 import type { PolicyRecord } from '../sim-data';
 import { header, MalformedRequest, policyNumber, wildcardSegments, type SimContext } from './common';
@@ -148,7 +147,7 @@ export function insurerApi(context: SimContext) {
 
     app.get('/quittances/impayees/*', async (request, reply) => {
       const policy = singlePolicy(request);
-      return withPolicy(reply, policy, (r) => sendJson(reply, 200, unpaidReceiptsAnswer(r.policy), 'latin1'), 'latin1');
+      return withPolicy(reply, policy, (r) => sendJson(reply, 200, data.unpaidReceipts(r.policy), 'latin1'), 'latin1');
     });
   };
 }

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sendJson } from '../encoding';
-import { unpaidReceiptsAnswer } from '../fixtures/answers';
 import type { SimContext } from './common';
 
 const operators: Record<string, string> = { orangemoney: 'ORANGE', mtnmoney: 'MTN', moovmoney: 'MOOV' };
@@ -76,7 +75,9 @@ export function paymentGateway(context: SimContext) {
     if (!record) refuse(`Police ${texts.police} inconnue.`);
     if (receipts.length === 0) refuse('Aucune quittance à payer.');
     if (texts.nb_quittances !== String(receipts.length)) refuse('Le nombre de quittances ne correspond pas à la liste.');
-    const unpaid = new Map(unpaidReceiptsAnswer(record.policy).map((r) => [r.numeroQuittance as number, r]));
+    if (new Set(receipts.map((r) => r.quittance)).size !== receipts.length) refuse('Une quittance figure deux fois dans la liste.');
+    // A receipt paid earlier in this run is no longer unpaid: a second payment of it is refused.
+    const unpaid = new Map(data.unpaidReceipts(record.policy).map((r) => [r.numeroQuittance as number, r]));
     for (const receipt of receipts) {
       const known = unpaid.get(receipt.quittance);
       if (!known || receipt.police !== record.policy.policy || receipt.montant !== known.montant) {
@@ -94,7 +95,7 @@ export function paymentGateway(context: SimContext) {
       return sendJson(reply, 200, { id, status: 'failed', cle_paiement: null, message: 'Code OTP invalide ou expiré.' }, 'utf8');
     }
     const key = `KTT-${texts.police}-${String(id).padStart(6, '0')}`;
-    data.payments.push({ id, key, policy: record.policy.policy, amount: total, operator: operatorName, receipts: receipts.map((r) => r.quittance) });
+    data.registerPayment({ id, key, policy: record.policy.policy, amount: total, operator: operatorName, receipts: receipts.map((r) => r.quittance) });
     return sendJson(
       reply,
       200,
