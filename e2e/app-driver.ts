@@ -55,12 +55,41 @@ export async function shownPage(page: Page): Promise<string | null> {
   return page.locator('.drawer-page-body [data-page]').getAttribute('data-page');
 }
 
-export async function signIn(page: Page, login: string, password: string): Promise<void> {
-  await openDrawerEntry(page, 'Rid Areredore Zad');
-  await page.getByRole('textbox', { name: 'Identifiant' }).fill(login);
+/** Types the credentials into the login screen (which must be shown) and presses "Connexion". */
+export async function submitLogin(page: Page, login: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Login' }).fill(login);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Connexion' }).click();
+}
+
+/**
+ * Signs in through the login screen and waits for the home screen, its curtain gone. A customer who
+ * has not accepted the terms of use then sees the first-connection panel over it.
+ */
+export async function signIn(page: Page, login: string, password: string): Promise<void> {
+  await openDrawerEntry(page, 'Rid Areredore Zad');
+  await page.locator('[data-page="login"]').waitFor();
+  await submitLogin(page, login, password);
   // The main menu follows 0.9 s after the connected state.
   await expect.poll(async () => (await page.clock.runFor(300), await page.locator('[data-page="mainMenu"]').count()), { timeout: 20000 }).toBe(1);
-  await page.clock.runFor(500);
+  await passCurtain(page);
+}
+
+/** Lets the home screen's opening curtain fade out (3.5 s at most). */
+export async function passCurtain(page: Page): Promise<void> {
+  await page.clock.runFor(3600);
+  await page.locator('[data-page="mainMenu"] .opening-curtain').waitFor({ state: 'detached' });
+}
+
+/** Signs out from the home screen (opened through the drawer when another page is shown) and lands on the landing page. */
+export async function signOut(page: Page): Promise<void> {
+  if ((await page.locator('[data-page="mainMenu"]').count()) === 0) {
+    await openDrawerEntry(page, 'Rid Areredore Zad');
+    await passCurtain(page);
+  }
+  await page.getByRole('button', { name: 'Déconnectez vous' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Vous nous quittez déjà ?' });
+  await dialog.getByRole('button', { name: 'Se déconnecter' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.clock.runFor(1200);
 }

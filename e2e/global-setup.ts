@@ -18,7 +18,7 @@ export async function setup({ provide }: { provide: (key: 'appUrl' | 'simUrl', v
   });
   Object.assign(process.env, e2eEnvironment());
   await build({ logLevel: 'warn', build: { outDir: e2eDirs.build, emptyOutDir: true } });
-  preview = spawn('./node_modules/.bin/vite', ['preview', '--outDir', e2eDirs.build, '--port', String(e2ePorts.app), '--strictPort'], {
+  preview = spawn('./node_modules/.bin/vite', ['preview', '--outDir', e2eDirs.build, '--port', String(e2ePorts.app), '--strictPort', '--bypass-lock'], {
     stdio: 'ignore',
   });
   const appUrl = `http://127.0.0.1:${e2ePorts.app}/`;

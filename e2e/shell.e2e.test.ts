@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { closeDialogs, drawerLabels, openApp as openAppWith, openDrawerEntry, openLanding as openLandingWith, shownPage, signIn } from './app-driver';
+import { closeDialogs, drawerLabels, openApp as openAppWith, openDrawerEntry, openLanding as openLandingWith, shownPage, signIn, signOut } from './app-driver';
 import { launchBrowser, screenshot } from './browser';
 
 let browser: Browser;
@@ -111,7 +111,7 @@ describe('dialogs', () => {
   test('leaving a half-filled form by the back arrow asks first: "Fermer" stays, "Continuer" leaves', async () => {
     const { context, page } = await openLanding();
     await openDrawerEntry(page, 'Rid Areredore Zad');
-    await page.getByRole('textbox', { name: 'Identifiant' }).fill('ci2045');
+    await page.getByRole('textbox', { name: 'Login' }).fill('ci2045');
     await page.getByRole('button', { name: 'Retour' }).click();
     const dialog = page.getByRole('dialog', { name: 'Voulez vous vraiment quitter ?' });
     await dialog.waitFor();
@@ -163,7 +163,7 @@ describe('toasts', () => {
     const { context, page } = await openLanding();
     await page.route('**/ping**', (route) => route.abort('internetdisconnected'));
     await openDrawerEntry(page, 'Rid Areredore Zad');
-    await page.getByRole('textbox', { name: 'Identifiant' }).fill('ci204517');
+    await page.getByRole('textbox', { name: 'Login' }).fill('ci204517');
     await page.getByLabel('Mot de passe', { exact: true }).fill('Abidjan2024');
     await page.getByRole('button', { name: 'Connexion' }).click();
     const toast = page.locator('ion-toast');
@@ -214,9 +214,7 @@ describe('signed in', () => {
     }
 
     // Signing out brings the signed-out list back.
-    await openDrawerEntry(page, 'Rid Areredore Zad');
-    await page.getByRole('button', { name: 'Déconnexion' }).click();
-    await page.clock.runFor(1200);
+    await signOut(page);
     await expect(shownPage(page)).resolves.toBe('landing');
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     expect(await drawerLabels(page)).toEqual(['Accueil', 'Rid Areredore Zad', 'Nos Agences', 'Contactez nous']);

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { openLanding, openDrawerEntry, signIn } from './app-driver';
+import { openLanding, openDrawerEntry, signIn, signOut } from './app-driver';
 import { launchBrowser, newPhoneContext, screenshot } from './browser';
 
 let browser: Browser;
@@ -26,7 +26,7 @@ test('after a reload the stored customer signs in from the phone alone, and a wr
   const context = await newPhoneContext(browser);
   const first = await openLanding(browser, context);
   await signIn(first.page, 'ci204517', 'Abidjan2024');
-  await first.page.getByRole('button', { name: 'Déconnexion' }).click();
+  await signOut(first.page);
   await first.page.close();
 
   // The insurer no longer answers: only the stored user, its wrapped key and its cipher text can sign in.
@@ -40,10 +40,10 @@ test('after a reload the stored customer signs in from the phone alone, and a wr
   await screenshot(second.page, 'stored-sign-in');
   // The load that follows still counts the ready settlements online; the sign-in itself never asked the insurer.
   expect(insurerCalls.filter((path) => path.startsWith('/api/getAuthTolaTola'))).toEqual([]);
-  await second.page.getByRole('button', { name: 'Déconnexion' }).click();
+  await signOut(second.page);
 
   await openDrawerEntry(second.page, 'Rid Areredore Zad');
-  await second.page.getByRole('textbox', { name: 'Identifiant' }).fill('ci204517');
+  await second.page.getByRole('textbox', { name: 'Login' }).fill('ci204517');
   await second.page.getByLabel('Mot de passe', { exact: true }).fill('Abidjan2025');
   await second.page.getByRole('button', { name: 'Connexion' }).click();
   await expect

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Files } from './files';
@@ -43,5 +43,10 @@ export class NodeFiles implements Files {
   async removeDir(dir: string): Promise<void> {
     await rm(dir, { recursive: true, force: true });
     if (this.dir && (await this.dir) === dir) this.dir = undefined;
+  }
+
+  async list(dir: string): Promise<string[]> {
+    if (!(await this.exists(dir))) return [];
+    return readdir(dir);
   }
 }

@@ -15,6 +15,8 @@ export interface Files {
   remove(path: string): Promise<void>;
   /** Removes a folder and everything in it; a missing folder is not an error. */
   removeDir(path: string): Promise<void>;
+  /** The names of a folder's entries (files and folders); none for a missing folder. */
+  list(path: string): Promise<string[]>;
 }
 
 /** The last part of a path: the name a file is attached under. */

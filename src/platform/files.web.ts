@@ -43,6 +43,12 @@ export class CapacitorFiles implements Files {
     if (path === TEMP_DIR) this.dir = undefined;
   }
 
+  async list(path: string): Promise<string[]> {
+    if (!(await this.exists(path))) return [];
+    const { files } = await Filesystem.readdir({ path, directory: Directory.Cache });
+    return files.map((entry) => entry.name);
+  }
+
   private async ensureDir(path: string): Promise<void> {
     if (!(await this.exists(path))) await Filesystem.mkdir({ path, directory: Directory.Cache, recursive: true });
   }

@@ -84,6 +84,17 @@ describe('button animation', () => {
     expect(statuses).toEqual(['forward', 'completed', 'dismissed']);
   });
 
+  it('plays to a chosen time and stops there, then on to the end', () => {
+    const frames = new ManualFrames();
+    const animation = new ButtonAnimation(loginSequence, frames.source);
+    animation.playTo(300);
+    frames.run(0, 1000);
+    expect([animation.timeMs, animation.status, animation.value('sizeY')]).toEqual([300, 'dismissed', 70]);
+    animation.play();
+    frames.run(2000, 3000);
+    expect([animation.timeMs, animation.status]).toEqual([500, 'completed']);
+  });
+
   it('playing towards the end it stands at does nothing', () => {
     const frames = new ManualFrames();
     const animation = new ButtonAnimation(loginSequence, frames.source);

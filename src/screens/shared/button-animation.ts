@@ -19,6 +19,7 @@ export class ButtonAnimation {
   readonly durationMs: number;
   private position = 0;
   private direction: 'forward' | 'reverse' | null = null;
+  private target = 0;
   private cancelFrame: (() => void) | null = null;
   private lastFrame: number | null = null;
   private disposed = false;
@@ -58,9 +59,15 @@ export class ButtonAnimation {
 
   /** Plays forward (reverse false) or backward (reverse true) from where it stands. */
   play(reverse = false): void {
+    this.playTo(reverse ? 0 : this.durationMs);
+  }
+
+  /** Plays from where it stands to a time of the sequence, and stops there. */
+  playTo(timeMs: number): void {
     if (this.disposed) return;
-    const direction = reverse ? 'reverse' : 'forward';
-    const target = reverse ? 0 : this.durationMs;
+    const target = Math.min(this.durationMs, Math.max(0, timeMs));
+    const direction = target < this.position ? 'reverse' : 'forward';
+    this.target = target;
     if (this.position === target) {
       if (this.direction !== null) this.halt();
       return;
@@ -99,10 +106,9 @@ export class ButtonAnimation {
     if (this.disposed || !this.direction) return;
     const elapsed = this.lastFrame === null ? 0 : time - this.lastFrame;
     this.lastFrame = time;
-    this.position =
-      this.direction === 'forward' ? Math.min(this.durationMs, this.position + elapsed) : Math.max(0, this.position - elapsed);
+    this.position = this.direction === 'forward' ? Math.min(this.target, this.position + elapsed) : Math.max(this.target, this.position - elapsed);
     this.emitChange();
-    const done = this.direction === 'forward' ? this.position >= this.durationMs : this.position <= 0;
+    const done = this.position === this.target;
     if (done) this.halt();
     else this.cancelFrame = this.frames((next) => this.tick(next));
   }

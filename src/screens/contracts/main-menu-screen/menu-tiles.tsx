@@ -1,0 +1,40 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { FontAwesomeIcon } from '@/core/ui/icons';
+import { screenScaler } from '@/core/ui/screen-scaler';
+import type { Tile } from './main-menu-model';
+import { tiles } from './main-menu-model';
+
+/** Font Awesome solid glyphs of the tiles. */
+const tileGlyphs: Record<Tile['key'], number> = {
+  profile: 0xf007,
+  contracts: 0xf15c,
+  payment: 0xf155,
+  messages: 0xf0f3,
+};
+
+/** The pull-to-refresh area holding the four tiles. */
+export function MenuTiles({ onTile, onRefresh }: { onTile: (tile: Tile) => void; onRefresh: (end: () => void) => void }) {
+  return (
+    <IonContent className="menu-tiles" scrollY>
+      <IonRefresher
+        slot="fixed"
+        className="menu-refresher"
+        pullMin={60}
+        pullMax={140}
+        closeDuration="500ms"
+        onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => onRefresh(() => event.detail.complete())}
+      >
+        <IonRefresherContent pullingIcon="circular" refreshingSpinner="circular" />
+      </IonRefresher>
+      <div className="menu-tiles-block">
+        {tiles.map((tile) => (
+          <button key={tile.key} type="button" className="menu-tile" aria-label={tile.title} onClick={() => onTile(tile)}>
+            <FontAwesomeIcon codePoint={tileGlyphs[tile.key]} size={screenScaler.w(45)} color={tile.iconColor} variant="solid" />
+            <span className="menu-tile-title">{tile.title}</span>
+            <span className="menu-tile-subtitle">{tile.subtitle}</span>
+          </button>
+        ))}
+      </div>
+    </IonContent>
+  );
+}

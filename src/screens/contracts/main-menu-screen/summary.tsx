@@ -1,0 +1,90 @@
+import { useEffect, useRef } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Autoplay } from 'swiper/modules';
+import type { Swiper as SwiperInstance } from 'swiper';
+import 'swiper/css';
+import { FontAwesomeIcon } from '@/core/ui/icons';
+import { screenScaler } from '@/core/ui/screen-scaler';
+import { useClockTimer } from '@/core/ui/use-clock-timer';
+import { badges, carouselTexts, MainMenuTexts, type BadgeKind, type SummaryData } from './main-menu-model';
+
+const CAROUSEL_PAUSE_MS = 10_000;
+
+/** Font Awesome solid glyphs of the badges. */
+const badgeGlyphs: Record<BadgeKind, number> = {
+  contracts: 0xf07c,
+  unpaid: 0xf119,
+  settlements: 0xf3d1,
+  messages: 0xf0e0,
+};
+
+/** The waiting view, while the contracts are being gathered. */
+export function NotReadySummary({ tall }: { tall: boolean }) {
+  return (
+    <div className="summary-waiting">
+      <IonSpinner name="dots" duration={1200} className={tall ? 'summary-spinner tall' : 'summary-spinner'} aria-hidden="true" />
+      <p className="summary-waiting-text" role="status">
+        {MainMenuTexts.gathering}
+      </p>
+    </div>
+  );
+}
+
+/** The carousel of the four counts and the badges that move it, sliding up and fading in. */
+export function ReadySummary({ data }: { data: SummaryData }) {
+  const swiper = useRef<SwiperInstance | null>(null);
+  const timers = useClockTimer();
+  const resumeAutoplay = useRef<(() => void) | null>(null);
+  const texts = carouselTexts(data);
+
+  useEffect(() => () => resumeAutoplay.current?.(), []);
+
+  // A touch pauses the automatic play for ten seconds.
+  const onTouch = () => {
+    swiper.current?.autoplay.stop();
+    resumeAutoplay.current?.();
+    resumeAutoplay.current = timers.after(CAROUSEL_PAUSE_MS, () => {
+      resumeAutoplay.current = null;
+      swiper.current?.autoplay.start();
+    });
+  };
+
+  return (
+    <div className="summary-ready">
+      <Swiper
+        className="summary-carousel"
+        modules={[Autoplay]}
+        loop
+        centeredSlides
+        speed={800}
+        autoplay={{ delay: 3000, disableOnInteraction: false }}
+        onSwiper={(instance) => (swiper.current = instance)}
+        onTouchStart={onTouch}
+      >
+        {texts.map((text) => (
+          <SwiperSlide key={text.slice(0, 12)} className="summary-page">
+            <span>{text}</span>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div className="summary-badges">
+        {badges(data).map((badge) => (
+          <button
+            key={badge.kind}
+            type="button"
+            className="summary-badge"
+            aria-label={badge.tooltip}
+            title={badge.tooltip}
+            onClick={() => swiper.current?.slideToLoop(badge.page, 0)}
+          >
+            <FontAwesomeIcon codePoint={badgeGlyphs[badge.kind]} size={screenScaler.w(23)} color="#ffffff" variant="solid" />
+            <span className="summary-badge-count" aria-hidden="true">
+              {badge.count}
+            </span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

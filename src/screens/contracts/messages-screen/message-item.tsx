@@ -1,0 +1,93 @@
+import { useRef } from 'react';
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
+import { checkmarkCircle, mail, mailOpen, mailUnread, refresh, send, trash, warning } from 'ionicons/icons';
+import { useClockTimer } from '@/core/ui/use-clock-timer';
+import { bodyPreview, isSent, isUnread, itemActions, MessagesTexts, statusTooltip, subjectLine, type ListedMessage } from './messages-model';
+
+const LONG_PRESS_MS = 500;
+
+export interface MessageItemProps {
+  message: ListedMessage;
+  index: number;
+  count: number;
+  previewShown: boolean;
+  selected: boolean;
+  onTap: () => void;
+  onLongPress: () => void;
+  onDelete: () => void;
+  onSecondAction: () => void;
+}
+
+/** One stored message: a row that slides to reveal "Supprimer" on the left and a send action on the right. */
+export function MessageItem({ message, index, count, previewShown, selected, onTap, onLongPress, onDelete, onSecondAction }: MessageItemProps) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const timers = useClockTimer();
+  const press = useRef<{ cancel: () => void; fired: boolean } | null>(null);
+  const { secondLabel } = itemActions(index, count);
+  const unread = isUnread(message);
+
+  const startPress = () => {
+    press.current?.cancel();
+    const current = { cancel: () => undefined as void, fired: false };
+    current.cancel = timers.after(LONG_PRESS_MS, () => {
+      current.fired = true;
+      onLongPress();
+    });
+    press.current = current;
+  };
+  const endPress = () => press.current?.cancel();
+  const onClick = () => {
+    const longPressed = press.current?.fired === true;
+    press.current = null;
+    if (!longPressed) onTap();
+  };
+  const act = (action: () => void) => {
+    void sliding.current?.close();
+    action();
+  };
+
+  return (
+    <IonItemSliding ref={sliding} className="message-row">
+      <IonItemOptions side="start">
+        <IonItemOption className="message-action delete" onClick={() => act(onDelete)}>
+          <IonIcon slot="top" icon={trash} aria-hidden="true" />
+          {MessagesTexts.delete}
+        </IonItemOption>
+      </IonItemOptions>
+      <IonItem
+        button
+        detail={false}
+        lines="none"
+        className={selected ? 'message-item selected' : 'message-item'}
+        aria-pressed={selected}
+        onClick={onClick}
+        onPointerDown={startPress}
+        onPointerUp={endPress}
+        onPointerLeave={endPress}
+        onContextMenu={(event) => event.preventDefault()}
+      >
+        <IonIcon
+          slot="start"
+          icon={unread ? mailUnread : mailOpen}
+          className={unread ? 'message-read-icon unread' : 'message-read-icon'}
+          aria-label={unread ? 'Non lu' : 'Lu'}
+          role="img"
+        />
+        <IonLabel className="message-label">
+          <h3 className="message-subject">{subjectLine(message)}</h3>
+          <p className="message-preview">{previewShown ? bodyPreview(message.body) : ''}</p>
+        </IonLabel>
+        <div slot="end" className="message-trailing">
+          <IonIcon icon={isSent(message) ? mail : warning} className="message-status-icon" title={statusTooltip(message)} aria-label={statusTooltip(message)} role="img" />
+          <IonIcon icon={checkmarkCircle} className={selected ? 'message-select-icon on' : 'message-select-icon'} aria-hidden="true" />
+        </div>
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption className="message-action send" onClick={() => act(onSecondAction)}>
+          <IonIcon slot="top" icon={secondLabel === MessagesTexts.resend ? refresh : send} aria-hidden="true" />
+          {secondLabel}
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
