@@ -2,6 +2,12 @@ import { baseName, type Files } from '@/platform/files';
 
 /** Kept beside the attachments of a request mail: which benefit request it carries; never an attachment name. */
 const REQUEST_FILE = 'kiosk-request.id';
+/** Names the set of files a message was last kept with. */
+const CURRENT_SET_FILE = 'current-set';
+const SET_PREFIX = 'set-';
+const SET_NAME = /^set-[0-9a-f]{32}$/;
+/** The names the submission writes its files under (identity-card pictures, request documents). */
+const ATTACHMENT_NAME = /^[A-Za-z][A-Za-z0-9_-]*\.(png|pdf)$/;
 
 /** A new name for a benefit request, shared by its mail and every copy a resend stores. */
 export function newRequestId(): string {
@@ -25,22 +31,46 @@ export class MessageAttachments {
     return `${await this.root()}/${messageId}`;
   }
 
-  /** Copies the files into the message's folder, replacing whatever an earlier row of that id left. */
+  /**
+   * Copies the files beside the message, as a new set: the set kept before stays whole until every
+   * copy has been written, so a failed copy leaves the message with its earlier files.
+   */
   async keep(messageId: number, paths: readonly string[]): Promise<void> {
     const folder = await this.folder(messageId);
-    await this.files.removeDir(folder);
-    for (const path of paths) await this.files.writeFile(`${folder}/${baseName(path)}`, await this.files.readFile(path));
+    const previous = await this.currentSet(folder);
+    const set = `${SET_PREFIX}${newRequestId()}`;
+    try {
+      for (const path of paths) {
+        const name = baseName(path);
+        if (!ATTACHMENT_NAME.test(name)) throw new Error('Not an attachment name of a request mail');
+        await this.files.writeFile(`${folder}/${set}/${name}`, await this.files.readFile(path));
+      }
+      await this.files.writeFile(`${folder}/${CURRENT_SET_FILE}`, new TextEncoder().encode(set));
+    } catch (error) {
+      await this.files.removeDir(`${folder}/${set}`);
+      throw error;
+    }
+    if (previous !== null) await this.files.removeDir(`${folder}/${previous}`);
   }
 
-  /** The kept files among the given names, in the order given. */
+  /** The kept files among the given names, in the order given; a name that is no attachment name is skipped. */
   async kept(messageId: number, names: readonly string[]): Promise<string[]> {
     const folder = await this.folder(messageId);
+    const set = await this.currentSet(folder);
+    if (set === null) return [];
     const found: string[] = [];
     for (const name of names) {
-      const path = `${folder}/${name}`;
-      if (await this.files.exists(path)) found.push(path);
+      const path = `${folder}/${set}/${name}`;
+      if (ATTACHMENT_NAME.test(name) && (await this.files.exists(path))) found.push(path);
     }
     return found;
+  }
+
+  private async currentSet(folder: string): Promise<string | null> {
+    const path = `${folder}/${CURRENT_SET_FILE}`;
+    if (!(await this.files.exists(path))) return null;
+    const set = new TextDecoder().decode(await this.files.readFile(path));
+    return SET_NAME.test(set) ? set : null;
   }
 
   /** Notes which benefit request the message carries. */
