@@ -52,7 +52,12 @@ class StepBloc extends Bloc<Step, TestState> {
     yield new Shown(`${event.label}-begin`);
     await event.wait;
     if (event.fail) throw new Error(`failed ${event.label}`);
-    if (event.label === 'fresh') yield new Fresh();
+    // 'twice' yields its final state two times in a row; 'fresh' yields two distinct states in a row.
+    if (event.label === 'twice') yield new Shown(event.label);
+    if (event.label === 'fresh') {
+      yield new Fresh();
+      yield new Fresh();
+    }
     yield new Shown(event.label);
   }
 }
@@ -86,15 +91,17 @@ describe('Bloc', () => {
   test('drops a state equal to the current one, unlogged; distinct states always pass', async () => {
     const observer = new RecordingObserver();
     const bloc = new StepBloc(observer);
+    bloc.add(new Step('twice'));
     bloc.add(new Step('x'));
     bloc.add(new Step('x'));
-    bloc.add(new Step('fresh'));
     bloc.add(new Step('fresh'));
     await settle();
-    // the second 'x' yields x-begin (new) then x; 'fresh' always yields a new Fresh
+    // The second "shown twice" in a row is dropped; each 'x' starts from its own "x-begin", so
+    // both "shown x" pass; two distinct states in a row both pass.
     expect(observer.transitions.map((t) => String(t.nextState))).toEqual([
+      'shown twice-begin', 'shown twice',
       'shown x-begin', 'shown x', 'shown x-begin', 'shown x',
-      'shown fresh-begin', 'Fresh', 'shown fresh', 'shown fresh-begin', 'Fresh', 'shown fresh',
+      'shown fresh-begin', 'Fresh', 'Fresh', 'shown fresh',
     ]);
     const first = observer.transitions[0];
     expect(first.currentState).toEqual(new Shown('start'));

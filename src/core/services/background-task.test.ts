@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, expectTypeOf, test } from 'vitest';
 import { RecordingBackgroundScheduler } from '@/platform/background-scheduler.fake';
 import { FakeClock } from '@/platform/clock.fake';
 import { RecordingLocalNotifications } from '@/platform/local-notifications.fake';
@@ -104,7 +104,7 @@ describe('background refresh task', () => {
   });
 });
 
+// Checked by the type check: the app's repository is what the task builds.
 test('the app’s repository is what the task builds', () => {
-  const asTaskRepository = (repository: Repository): BackgroundRefreshRepository => repository;
-  expect(asTaskRepository).toBeTypeOf('function');
+  expectTypeOf<Repository>().toExtend<BackgroundRefreshRepository>();
 });

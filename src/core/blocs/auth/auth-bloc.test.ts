@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, expectTypeOf, test } from 'vitest';
 import { PremiumStatement } from '@/data/records/premium-statement';
 import { TransitionLogger } from '@/core/blocs/transition-logger';
 import type { Repository } from '@/data/repository';
@@ -194,7 +194,7 @@ describe('AuthBloc sign-out', () => {
   });
 });
 
+// Checked by the type check: the app's repository serves the bloc.
 test('the app’s repository serves the bloc', () => {
-  const asAuthRepository = (repository: Repository): AuthRepository => repository;
-  expect(asAuthRepository).toBeTypeOf('function');
+  expectTypeOf<Repository>().toExtend<AuthRepository>();
 });

@@ -18,6 +18,6 @@ describe('ConnexionBloc', () => {
     for (const result of results) bloc.add(new ConnexionChangedEvent(result));
     await settle();
     expect(lines.map((l) => /nextState: (.*) }/.exec(l)?.[1])).toEqual(transitions);
-    if (lines[0]) expect(lines[0]).toContain('event: changing the current status of the connection with ,');
+    for (const line of lines) expect(line).toContain('event: changing the current status of the connection with ,');
   });
 });
