@@ -6,13 +6,23 @@ import { field, MalformedRequest } from './common';
 /** Base path of the control routes; no fault switch applies to them. */
 export const controlPath = '/sim-control';
 
+/** A page of this machine: the only origin whose requests may reach the control routes. */
+const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+const loopbackAddress = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
 /**
  * Lets a test in another process (the browser tests) set and clear the fault switches:
  * POST /faults with a text body in the command line's form, DELETE /faults[?path=...],
- * POST /release[?path=...].
+ * POST /release[?path=...]. Only this machine may: a request from another address, or sent by a
+ * page of another site (a cross-origin form or text/plain POST needs no preflight), is refused.
  */
 export function controlRoutes(faults: FaultSwitches) {
   return async function routes(app: FastifyInstance): Promise<void> {
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin;
+      if (loopbackAddress.test(request.ip) && (origin === undefined || loopbackOrigin.test(origin))) return undefined;
+      return sendJson(reply, 403, { CodeErreur: '403', Message: 'Commandes réservées à cette machine.' }, 'utf8');
+    });
     app.post('/faults', async (request, reply) => {
       if (typeof request.body !== 'string') throw new MalformedRequest('Corps attendu : texte "CHEMIN=OPTIONS;..."');
       let entries;
