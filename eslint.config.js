@@ -12,6 +12,8 @@ export default defineConfig([
     rules: {
       // A name starting with "_" marks a parameter a signature needs but this body does not use.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A variable that closures read before its one assignment is the late binding of a test rig.
+      'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
     },
   },
 ]);

@@ -13,6 +13,7 @@ beforeAll(async () => {
 });
 afterAll(() => sim.close());
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read the stand-in's answers freely
 type Json = Record<string, any>;
 
 async function signIn(login: string, password: string, headers?: Record<string, string>): Promise<Json> {

@@ -5,6 +5,7 @@ import { simCustomers } from './fixtures';
 import { startSim, type RunningSim } from './server';
 import { getAnswer, postForm, postJson } from './test-client.test-support';
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read the stand-in's answers freely
 type Json = Record<string, any>;
 
 let sim: RunningSim;
