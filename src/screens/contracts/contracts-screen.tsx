@@ -1,11 +1,38 @@
 import { PageBody } from '@/core/ui/page-body';
-import { useContractsSetUp } from '@/screens/shared/use-contracts-set-up';
+import { KeyboardDismissArea } from '@/screens/shared/dismiss-keyboard';
+import { ContractChooser } from './contracts/contract-chooser';
+import { ContractTabArea } from './contracts/contract-tab-area';
+import { ContractTabBar } from './contracts/contract-tab-bar';
+import { StatusStrip } from './contracts/status-strip';
+import { PulsingCircle } from './contracts/tab-views';
+import { useContractsPage } from './contracts/use-contracts-page';
+import { TAB_TITLES } from './contracts-screen-model';
+import './contracts-screen.css';
 
+/** "Mes Contrats": a contract chosen in the carousel, and its six tabs. */
 export function ContractsScreen() {
-  useContractsSetUp();
+  const page = useContractsPage();
+  const step = (delta: -1 | 1) => {
+    const next = page.tab + delta;
+    if (next >= 0 && next < TAB_TITLES.length) page.selectTab(next);
+  };
   return (
-    <PageBody page="contracts" label="Mes Contrats" className="placeholder-page">
-      <h1>Mes Contrats</h1>
+    <PageBody page="contracts" label="Mes Contrats" className="contracts-page">
+      <KeyboardDismissArea>
+        <div className="contracts-toolbar" />
+        <div className="contracts-chooser">
+          <ContractChooser contracts={page.contracts} currentIndex={page.currentIndex} onSettle={page.settle} />
+        </div>
+        <div className="contracts-tab-band">
+          <ContractTabBar selected={page.tab} onSelect={page.selectTab} />
+        </div>
+        <StatusStrip visible={page.stripVisible} hint={page.hint} />
+        {page.shownPolicy === null ? (
+          <PulsingCircle />
+        ) : (
+          <ContractTabArea tab={page.tab} policyNumber={page.shownPolicy} onSwipe={step} />
+        )}
+      </KeyboardDismissArea>
     </PageBody>
   );
 }

@@ -85,7 +85,7 @@ export function buildStatementHtml(statement: PremiumStatement, today: Date): st
 <html lang="fr">
 <head><meta charset="utf-8"><title>ETAT DE VOS COTISATIONS</title></head>
 <body style="font-family:Roboto,Arial,sans-serif;font-size:10px;color:black">
-<table style="width:60%;float:right;margin-left:40%">
+<table style="width:60%;float:right;margin-left:275px">
 <tr><td style="background-color:${DARK_BLUE};color:white;font-size:18px;text-align:center">ETAT DE VOS COTISATIONS</td></tr>
 <tr><td style="text-align:right"><b>Date edition :${edition} &nbsp;</b></td></tr>
 </table>

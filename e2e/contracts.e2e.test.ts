@@ -1,0 +1,353 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
+import { closeDialogs, openDrawerEntry, openLanding, signIn } from './app-driver';
+import { launchBrowser, screenshot } from './browser';
+
+const many = { login: 'CI583012', password: 'Cocody/Angré 85%' };
+const savings = 35104418; // full statement: 36 receipts, 3 unpaid, two settlement messages, two benefits
+const family = 33312905; // six insured persons
+const unavailable = 21208873; // the insurer has no statement for it
+const retirement = 73601287; // product 7360, which has its own statement page
+const cardOrder = [savings, family, retirement, 31005562, unavailable, 75809931, 16604210];
+
+let browser: Browser;
+let dir: string;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  dir = mkdtempSync(path.join(tmpdir(), 'contracts-e2e-'));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+afterEach(async () => {
+  await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'DELETE' });
+});
+
+async function setFaults(spec: string): Promise<void> {
+  const answer = await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: spec });
+  expect(answer.status).toBe(200);
+}
+
+async function releaseHeld(): Promise<void> {
+  await fetch(`${inject('simUrl')}/sim-control/release`, { method: 'POST' });
+}
+
+/** Runs the page's clock until the condition holds (each round lets timers, requests and renders move on). */
+async function runUntil(page: Page, condition: () => Promise<boolean>, step = 200): Promise<void> {
+  await expect.poll(async () => (await page.clock.runFor(step), await condition()), { timeout: 20000, interval: 50 }).toBe(true);
+}
+
+/** Signed in, on "Mes Contrats", the two pop-ups of the first visit closed. */
+async function openContracts(customer = many): Promise<{ context: BrowserContext; page: Page; insurerCalls: string[] }> {
+  const { context, page } = await openLanding(browser);
+  const insurerCalls: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.url().startsWith(inject('simUrl'))) insurerCalls.push(url.pathname);
+  });
+  await signIn(page, customer.login, customer.password);
+  await openDrawerEntry(page, 'Mes Contrats');
+  await page.locator('[data-page="contracts"]').waitFor();
+  for (let round = 0; round < 4; round++) {
+    await page.clock.runFor(1100);
+    await closeDialogs(page);
+  }
+  await page.locator('.contract-card').first().waitFor();
+  return { context, page, insurerCalls };
+}
+
+function panel(page: Page) {
+  return page.getByRole('tabpanel');
+}
+
+async function selectTab(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: title }).click();
+  await page.clock.runFor(300);
+}
+
+async function showContract(page: Page, policy: number): Promise<void> {
+  const target = cardOrder.indexOf(policy);
+  for (let i = 0; i < target; i++) {
+    await page.getByRole('button', { name: 'Contrat suivant' }).click();
+    await page.clock.runFor(400);
+  }
+  await expect.poll(() => page.locator('.swiper-slide-active .contract-card-policy').textContent()).toBe(String(policy));
+}
+
+/** A file the app wrote into its temporary directory (the browser keeps it in IndexedDB). */
+async function deviceFile(page: Page, name: string): Promise<Buffer> {
+  const base64 = await page.evaluate(async (key) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('Disc');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const entry = await new Promise<{ content: string | Blob } | undefined>((resolve, reject) => {
+      const request = db.transaction('FileStorage').objectStore('FileStorage').get(key);
+      request.onsuccess = () => resolve(request.result as { content: string | Blob } | undefined);
+      request.onerror = () => reject(request.error);
+    });
+    if (!entry) return null;
+    if (typeof entry.content === 'string') return entry.content;
+    const bytes = new Uint8Array(await entry.content.arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  }, `/CACHE/tmp/${name}`);
+  if (base64 === null) throw new Error(`no file ${name}`);
+  return Buffer.from(base64, 'base64');
+}
+
+function pdfText(bytes: Buffer): string {
+  const file = path.join(dir, `${Date.now()}.pdf`);
+  writeFileSync(file, bytes);
+  return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+}
+
+function displayDate(date: Date): string {
+  return `${String(date.getDate()).padStart(2, '0')}/${String(date.getMonth() + 1).padStart(2, '0')}/${date.getFullYear()}`;
+}
+
+async function pageToday(page: Page): Promise<Date> {
+  return new Date(await page.evaluate(() => Date.now()));
+}
+
+/** Opens the statement PDF of the shown contract in the viewer and reads its text back. */
+async function openStatementPdf(page: Page, policy: number): Promise<string> {
+  await page.getByRole('button', { name: "Voir l'intégralité de mes cotisations" }).click();
+  const viewer = page.getByRole('dialog', { name: `${policy} etat des cotisations` });
+  await runUntil(page, async () => (await viewer.locator('canvas').count()) > 0);
+  return pdfText(await deviceFile(page, `${policy} etat des cotisations.pdf`));
+}
+
+describe('the contracts page', () => {
+  test('the carousel of the seven contracts: status, product and policy, arrows and dots', async () => {
+    const { context, page } = await openContracts();
+    await expect(page.locator('.contract-card-policy').allTextContents()).resolves.toEqual(cardOrder.map(String));
+    await expect(page.locator('.contract-card-status').allTextContents()).resolves.toEqual(['Actif', 'Actif', 'Actif', 'Suspendu', 'Résilié', 'Actif', 'Echu']);
+    expect(await page.locator('.chooser-dot').count()).toBe(7);
+    const gold = 'rgb(201, 151, 5)';
+    await expect(page.locator('.chooser-dot.current').evaluate((d) => getComputedStyle(d).backgroundColor)).resolves.toBe(gold);
+    await expect(page.locator('.swiper-slide-active .contract-card-status').evaluate((s) => getComputedStyle(s).color)).resolves.toBe(gold);
+    await expect(page.getByRole('tab').allTextContents()).resolves.toEqual([
+      'Informations générales', 'Etat des cotisations', 'Règlements disponibles', 'Rachat Partiel', 'Avance', 'Prestations Effectuées',
+    ]);
+    await expect(page.getByRole('tab', { selected: true }).textContent()).resolves.toBe('Informations générales');
+    await screenshot(page, 'contracts-carousel');
+
+    await page.getByRole('button', { name: 'Contrat suivant' }).click();
+    await page.clock.runFor(400);
+    await expect.poll(() => page.locator('.swiper-slide-active .contract-card-policy').textContent()).toBe(String(family));
+    await expect(page.getByRole('img', { name: 'Contrat 2 sur 7' }).count()).resolves.toBe(1);
+    await page.getByRole('button', { name: 'Contrat précédent' }).click();
+    await page.clock.runFor(400);
+    await expect.poll(() => page.locator('.swiper-slide-active .contract-card-policy').textContent()).toBe(String(savings));
+    await context.close();
+  });
+
+  test('the details tab: the general rows in words, then the family contract by relationship code', async () => {
+    const { context, page } = await openContracts();
+    const rows = panel(page).locator('.detail-row');
+    await expect(rows.nth(0).textContent()).resolves.toMatch(/^Libellé de la police:KAVO ÉPARGNE RETRAITE\s*$/);
+    await expect(panel(page).locator('.detail-rows').first().innerText()).resolves.toContain('Montant de la prime:\n50\u202f000CFA');
+    await screenshot(page, 'contracts-details');
+
+    await showContract(page, retirement);
+    await expect(panel(page).innerText()).resolves.toMatch(/Périodicité de cotisation:\nTRIMESTRIEL[\s\S]*Mode de règlement:\nESPECE/);
+
+    await page.getByRole('button', { name: 'Contrat précédent' }).click();
+    await page.clock.runFor(400);
+    const titles = await panel(page).locator('.detail-section-title').allTextContents();
+    expect(titles).toEqual([
+      'Informations générales', 'Informations sur les Assurés', 'Assurés principal', 'Assurés associés 1', 'Assurés associés 2',
+      'Assurés associés 3', 'Assurés associés 4', 'Assurés associés 5', 'Assuré Bénéficiaire 1',
+    ]);
+    const relationships = await panel(page).locator('dt:text-is("Lien de parenté:") + dd').allTextContents();
+    expect(relationships).toEqual(['Belle Mère', 'Chef de famille', 'Conjoint', 'Enfant', 'Enfant', 'Mère']);
+    await panel(page).getByRole('region', { name: 'Assurés associés 4' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'contracts-details-family');
+
+    // Another look at the family contract shows the same order: the held contract was not reordered.
+    await page.getByRole('button', { name: 'Contrat suivant' }).click();
+    await page.clock.runFor(400);
+    await page.getByRole('button', { name: 'Contrat précédent' }).click();
+    await page.clock.runFor(400);
+    await expect(panel(page).locator('dt:text-is("Lien de parenté:") + dd').allTextContents()).resolves.toEqual(relationships);
+    await context.close();
+  });
+});
+
+describe('the statement tab', () => {
+  test('the summary of a full statement, and the whole of it as a PDF in the viewer', async () => {
+    const { context, page } = await openContracts();
+    await selectTab(page, 'Etat des cotisations');
+    await runUntil(page, async () => (await panel(page).locator('.statement-heading').count()) === 1);
+    const today = await pageToday(page);
+    await expect(panel(page).locator('.statement-heading').textContent()).resolves.toBe(`Situation du contrat du 01/01/2024 au ${displayDate(today)}`);
+    const values = await panel(page).locator('.statement-row dd').allTextContents();
+    expect(values).toEqual(['50\u202f000 Francs CFA', '32', '1\u202f600\u202f000 Francs CFA', '3', '150\u202f000 Francs CFA']);
+    await expect(panel(page).locator('.statement-row dd.alert').count()).resolves.toBe(2);
+    await screenshot(page, 'contracts-statement');
+
+    const text = await openStatementPdf(page, savings);
+    const dayBefore = displayDate(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1));
+    expect(text).toContain('ETAT DE VOS COTISATIONS');
+    expect(text).toContain(`Date edition :${displayDate(today)}`);
+    expect(text).toContain(`SITUATION DU 01/01/2024 AU ${dayBefore}`);
+    for (const receipt of [40441801, 40441832, 40441836]) expect(text).toContain(String(receipt));
+    expect(text).toMatch(/NOMBRE TOTAL EMISSION :\s+36/);
+    expect(text).toMatch(/MONTANT TOTAL DES IMPAYES :\s+150000/);
+    expect(text).toMatch(/NOMBRE DE QUITTANCES ENCAISSEES :\s+32/);
+    await screenshot(page, 'contracts-statement-pdf');
+
+    // Back from the viewer the button works again.
+    await page.getByRole('dialog', { name: `${savings} etat des cotisations` }).getByRole('button', { name: 'Retour' }).click();
+    await page.clock.runFor(300);
+    await expect(page.getByRole('button', { name: "Voir l'intégralité de mes cotisations" }).getAttribute('aria-busy')).resolves.toBe('false');
+    await context.close();
+  });
+
+  test('a payer named "<b>&" is printed as typed', async () => {
+    const { context, page } = await openContracts({ login: 'ci470318', password: 'Marcory2026' });
+    await selectTab(page, 'Etat des cotisations');
+    await runUntil(page, async () => (await panel(page).locator('.statement-heading').count()) === 1);
+    const text = await openStatementPdf(page, 75470318);
+    expect(text).toContain('Nom : <B>&');
+    expect(text).toContain('FILS & <I>ASSOCIÉS</I>');
+    expect(text).toContain('RUE DES JARDINS <12> & CIE');
+    expect(text).not.toContain('&AMP;');
+    expect(text).not.toContain('&amp;');
+    await screenshot(page, 'contracts-statement-pdf-markup');
+    await context.close();
+  });
+
+  test('a product with its own statement page; a statement that is not available; offline and back', async () => {
+    const { context, page, insurerCalls } = await openContracts();
+    await showContract(page, retirement);
+    await selectTab(page, 'Etat des cotisations');
+    await runUntil(page, async () => (await panel(page).locator('.statement-heading').count()) === 1);
+    await runUntil(page, async () => insurerCalls.some((p) => p.includes('/defineid/') && p.endsWith(`/${retirement}`)));
+    const text = await openStatementPdf(page, retirement);
+    expect(text).toContain('VERSEMENTS AU');
+    expect(text).not.toContain('SITUATION POSTERIEURE');
+    await page.getByRole('dialog', { name: `${retirement} etat des cotisations` }).getByRole('button', { name: 'Retour' }).click();
+    await page.clock.runFor(300);
+    // One identity request for the policy, however often the summary was drawn.
+    expect(insurerCalls.filter((p) => p.includes('/defineid/') && p.endsWith(`/${retirement}`))).toHaveLength(1);
+
+    const statements = () => insurerCalls.filter((p) => p.includes('/etatCotisation/')).length;
+    const before = statements();
+    await context.setOffline(true);
+    await runUntil(page, async () => (await panel(page).getByText('Veuillez vous connecter à internet').count()) === 1);
+    await screenshot(page, 'contracts-statement-offline');
+    await context.setOffline(false);
+    await runUntil(page, async () => (await panel(page).locator('.statement-heading').count()) === 1);
+    expect(statements()).toBe(before);
+
+    for (let i = 0; i < 2; i++) {
+      await page.getByRole('button', { name: 'Contrat suivant' }).click();
+      await page.clock.runFor(400);
+    }
+    await expect.poll(() => page.locator('.swiper-slide-active .contract-card-policy').textContent()).toBe(String(unavailable));
+    await runUntil(page, async () => (await panel(page).getByText(/Une erreur est survenue lors du chargement de vos données/).count()) === 1);
+    await expect(panel(page).getByRole('status').count()).resolves.toBe(0);
+    await screenshot(page, 'contracts-statement-unavailable');
+    await selectTab(page, 'Informations générales');
+    await expect(panel(page).innerText()).resolves.toContain('Statut de la police:\nRésilié');
+    await screenshot(page, 'contracts-details-unavailable');
+    await selectTab(page, 'Prestations Effectuées');
+    await runUntil(page, async () => (await panel(page).getByText(/Une erreur est survenue lors du chargement de vos données/).count()) === 1);
+    await context.close();
+  });
+});
+
+describe('settlements and benefits', () => {
+  test('the first two settlement messages; the benefits after their 5-second wait; offline and back', async () => {
+    const { context, page, insurerCalls } = await openContracts();
+    await selectTab(page, 'Règlements disponibles');
+    await runUntil(page, async () => (await panel(page).locator('.tab-message-text').count()) === 1);
+    await expect(panel(page).locator('.tab-message-text').textContent()).resolves.toBe(
+      "Un règlement de 150 000 F CFA au titre du rachat partiel de votre contrat est disponible à notre agence de Cocody. Munissez-vous de votre pièce d'identité pour le retrait.",
+    );
+    await screenshot(page, 'contracts-settlements');
+    const settlementCalls = () => insurerCalls.filter((p) => p.includes('/dispoRgt/')).length;
+    const before = settlementCalls();
+    await context.setOffline(true);
+    await runUntil(page, async () => (await panel(page).getByText('Veuillez vous connecter à internet').count()) === 1);
+    await context.setOffline(false);
+    await runUntil(page, async () => (await panel(page).getByText(/Un règlement de 150 000 F CFA/).count()) === 1);
+    expect(settlementCalls()).toBe(before);
+
+    await selectTab(page, 'Prestations Effectuées');
+    await page.clock.runFor(1000);
+    await expect(panel(page).getByRole('status', { name: 'Chargement en cours' }).count()).resolves.toBe(1);
+    const benefitCalls = () => insurerCalls.filter((p) => p.includes('/prestations/details/')).length;
+    expect(benefitCalls()).toBe(0);
+    await runUntil(page, async () => (await panel(page).locator('.benefit-card').count()) === 2);
+    expect(benefitCalls()).toBe(1);
+    await expect(panel(page).locator('.benefit-title').allTextContents()).resolves.toEqual(['RACHAT PARTIEL', 'AVANCE SUR CONTRAT']);
+    const subtitles = await panel(page).locator('.benefit-subtitle').allTextContents();
+    expect(subtitles[0]).toBe(
+      'Police : 35104418 \nSinistre : 2025004417 \nDate ouverture : 14/03/2025\nMotif : Besoin de trésorerie \nType Sinistre : RACHAT PARTIEL \nMontant : 150000 FCFA',
+    );
+    expect(subtitles[1]).toContain('Montant : 200000 FCFA');
+    await screenshot(page, 'contracts-benefits');
+    // Unrelated states of the data bloc leave the list and ask nothing more.
+    await page.clock.runFor(6000);
+    expect(benefitCalls()).toBe(1);
+
+    await context.setOffline(true);
+    await runUntil(page, async () => (await panel(page).getByText('Veuillez vous connecter à internet').count()) === 1);
+    await context.setOffline(false);
+    await runUntil(page, async () => (await panel(page).locator('.benefit-card').count()) === 2);
+    expect(benefitCalls()).toBe(2);
+
+    await showContract(page, 75809931 /* no benefit paid */);
+    await runUntil(page, async () => (await panel(page).getByText(/vous n'avez aucune prestations sur ce contrat/).count()) === 1);
+    await screenshot(page, 'contracts-benefits-none');
+    await context.close();
+  });
+});
+
+describe('faults of the services', () => {
+  const faults = [
+    ['held past the limit', 'hold'],
+    ['status 500', 'status:500'],
+    ['not JSON', 'notjson'],
+    ['dropped', 'drop'],
+  ] as const;
+
+  test.each(faults)('settlements and benefits %s: the error text, no spinner left', async (name, option) => {
+    const { context, page } = await openContracts();
+    await setFaults(`/api/dispoRgt=${option};/api/prestations/details=${option}`);
+    await selectTab(page, 'Règlements disponibles');
+    await runUntil(page, async () => (await panel(page).getByText(/Une erreur est survenue lors du chargement de vos données/).count()) === 1, 1000);
+    await expect(panel(page).getByRole('status').count()).resolves.toBe(0);
+    await screenshot(page, `contracts-settlements-${option.replace(':', '-')}`);
+    await selectTab(page, 'Prestations Effectuées');
+    await runUntil(page, async () => (await panel(page).getByText(/Une erreur est survenue lors du chargement de vos données/).count()) === 1, 1000);
+    await expect(panel(page).getByRole('status').count()).resolves.toBe(0);
+    await screenshot(page, `contracts-benefits-${option.replace(':', '-')}`);
+    await releaseHeld();
+    expect(name).toBeTruthy();
+    await context.close();
+  });
+
+  test.each(faults)('identity %s: the full statement opens all the same', async (_, option) => {
+    const { context, page } = await openContracts();
+    await setFaults(`/identite/defineid=${option}`);
+    await showContract(page, retirement);
+    await selectTab(page, 'Etat des cotisations');
+    await runUntil(page, async () => (await panel(page).locator('.statement-heading').count()) === 1, 1000);
+    const text = await openStatementPdf(page, retirement);
+    expect(text).toContain('SITUATION POSTERIEURE');
+    await releaseHeld();
+    await context.close();
+  });
+});

@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState } from 'react';
+import { useAppServices } from '@/core/app/app-context';
+import { TimeLimits } from '@/data/backend/request-conventions';
+import type { CompletedBenefit } from '@/data/records/completed-benefit';
+import { BENEFIT_DETAILS_DELAY_MS, fetchBenefitDetails } from '@/data/requests/benefit-details';
+import type { Clock } from '@/platform/clock';
+
+export type BenefitsOutcome =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'done'; readonly benefits: readonly CompletedBenefit[] };
+
+/** The request waits 5 s before it leaves; its answer gets the insurer's usual limit after that. */
+export const BENEFITS_LIMIT_MS = BENEFIT_DETAILS_DELAY_MS + TimeLimits.settlementsAndBenefits;
+
+export class BenefitsTimeout extends Error {
+  override readonly name = 'BenefitsTimeout';
+}
+
+/** The benefits, or a failure once the limit has passed on the clock. */
+export function benefitsWithin(fetch: () => Promise<CompletedBenefit[]>, clock: Clock, ms: number): Promise<CompletedBenefit[]> {
+  return new Promise((resolve, reject) => {
+    const timer = clock.setTimeout(() => reject(new BenefitsTimeout('benefit details: no answer in time')), ms);
+    fetch().then(
+      (benefits) => {
+        clock.clearTimeout(timer);
+        resolve(benefits);
+      },
+      (error: unknown) => {
+        clock.clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * The benefits paid on the policy, asked once per policy while `wanted` holds, and again after
+ * the device comes back online (`round`). An answer for a round or policy left behind is dropped.
+ */
+export function useBenefitDetails(policyNumber: number, wanted: boolean, round: number): BenefitsOutcome | undefined {
+  const { clock } = useAppServices();
+  const [outcome, setOutcome] = useState<{ key: string; value: BenefitsOutcome } | undefined>(undefined);
+  const asked = useRef<string | null>(null);
+  const key = `${policyNumber}:${round}`;
+
+  const cancel = useRef<(() => void) | null>(null);
+
+  useEffect(() => {
+    if (!wanted || asked.current === key) return;
+    asked.current = key;
+    let current = true;
+    cancel.current = () => {
+      current = false;
+    };
+    setOutcome({ key, value: { kind: 'loading' } });
+    benefitsWithin(() => fetchBenefitDetails(policyNumber), clock, BENEFITS_LIMIT_MS).then(
+      (benefits) => current && setOutcome({ key, value: { kind: 'done', benefits } }),
+      (error: unknown) => {
+        console.log(`benefit details not received: ${error instanceof Error ? error.name : 'error'}`);
+        if (current) setOutcome({ key, value: { kind: 'failed' } });
+      },
+    );
+  }, [wanted, key, policyNumber, clock]);
+  // Only a change of policy or round, or the tab going away, drops the running request.
+  useEffect(() => () => cancel.current?.(), [key]);
+
+  return outcome?.key === key ? outcome.value : undefined;
+}

@@ -1,0 +1,45 @@
+import { useRef, type ComponentType, type TouchEvent } from 'react';
+import { TabIndex } from '../contracts-screen-model';
+import { CompletedBenefitsTab } from './benefits/completed-benefits-tab';
+import { tabId } from './contract-tab-bar';
+import { ContractDetailsTab } from './details/contract-details-tab';
+import { AdvanceTabPlace } from './request-tabs/advance-tab-place';
+import { PartialSurrenderTabPlace } from './request-tabs/partial-surrender-tab-place';
+import { AvailableSettlementsTab } from './settlements/available-settlements-tab';
+import { PremiumStatementTab } from './statement/premium-statement-tab';
+
+const views: Record<number, ComponentType<{ policyNumber: number }>> = {
+  [TabIndex.details]: ContractDetailsTab,
+  [TabIndex.statement]: PremiumStatementTab,
+  [TabIndex.settlements]: AvailableSettlementsTab,
+  [TabIndex.partialSurrender]: PartialSurrenderTabPlace,
+  [TabIndex.advance]: AdvanceTabPlace,
+  [TabIndex.benefits]: CompletedBenefitsTab,
+};
+
+/** A horizontal swipe of at least this much, clearly wider than high, changes tabs. */
+const SWIPE_PX = 60;
+
+/** The selected tab's view for the policy (a new view for each policy); a swipe moves to the next or previous tab. */
+export function ContractTabArea({ tab, policyNumber, onSwipe }: { tab: number; policyNumber: number; onSwipe: (step: -1 | 1) => void }) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const View = views[tab];
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const from = start.current;
+    const touch = event.changedTouches[0];
+    start.current = null;
+    if (!from || !touch) return;
+    const dx = touch.clientX - from.x;
+    const dy = touch.clientY - from.y;
+    if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
+  };
+  return (
+    <div id="contracts-tab-panel" className="contracts-tab-area" role="tabpanel" aria-labelledby={tabId(tab)} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <View key={policyNumber} policyNumber={policyNumber} />
+    </div>
+  );
+}

@@ -1,0 +1,38 @@
+import { useEffect, useRef } from 'react';
+import { IonIcon } from '@ionic/react';
+import { cashOutline, checkmarkDoneOutline, informationCircleOutline, receiptOutline, trendingDownOutline, walletOutline } from 'ionicons/icons';
+import { TAB_TITLES } from '../contracts-screen-model';
+import { FitText } from './fit-text';
+
+const icons = [informationCircleOutline, receiptOutline, cashOutline, trendingDownOutline, walletOutline, checkmarkDoneOutline];
+
+export function tabId(index: number): string {
+  return `contracts-tab-${index}`;
+}
+
+/** The six tabs on the blue band; the selected one in gold, the others white. */
+export function ContractTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  const bar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    bar.current?.querySelector(`#${tabId(selected)}`)?.scrollIntoView({ inline: 'center', block: 'nearest' });
+  }, [selected]);
+  return (
+    <div className="contracts-tab-bar" role="tablist" aria-label="Onglets du contrat" ref={bar}>
+      {TAB_TITLES.map((title, index) => (
+        <button
+          key={title}
+          id={tabId(index)}
+          type="button"
+          role="tab"
+          aria-selected={index === selected}
+          aria-controls="contracts-tab-panel"
+          className={index === selected ? 'contracts-tab selected' : 'contracts-tab'}
+          onClick={() => onSelect(index)}
+        >
+          <IonIcon icon={icons[index]} aria-hidden="true" className="contracts-tab-icon" />
+          <FitText text={title} max={16} min={12} className="contracts-tab-title" />
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+import { useRef } from 'react';
+import { DataErrorState, DataStatementLoadingState, DataStatementReadyState, type DataState } from '@/core/blocs/data/data-states';
+import { useAppBlocs, useAppServices } from '@/core/app/app-context';
+import { usePdfViewer } from '@/core/ui/pdf-viewer-page';
+import { screenScaler } from '@/core/ui/screen-scaler';
+import type { PolicyIdentity } from '@/data/records/policy-identity';
+import type { PremiumStatement } from '@/data/records/premium-statement';
+import { AnimatedSubmitButton } from '@/screens/shared/animated-submit-button';
+import type { ButtonSequence } from '@/screens/shared/button-sequence';
+import { useButtonAnimation } from '@/screens/shared/use-button-animation';
+import { useOnlineFlag } from '@/screens/shared/use-online-flag';
+import { tabView, type RequestPhase } from '../held-answer';
+import { LoadErrorView, OfflineView, PulsingCircle } from '../tab-views';
+import { useHeldAnswer } from '../use-held-answer';
+import { statementDocument, statementTitle } from './product-statement-document';
+import { isStatementOf, statementSummary } from './statement-summary';
+import { usePolicyIdentity } from './use-policy-identity';
+import './premium-statement-tab.css';
+
+export const STATEMENT_BUTTON_LABEL = "Voir l'intégralité de mes cotisations";
+export const DOCUMENT_FAILED_TOAST = "Le document n'a pas pu être généré. Veuillez réessayer.";
+
+const buttonSequence: ButtonSequence = [
+  { name: 'sizeX', from: 220, to: 70, startMs: 0, endMs: 300 },
+  { name: 'sizeY', from: 70, to: 1000, startMs: 300, endMs: 500 },
+];
+
+export function statementPhase(state: DataState): RequestPhase {
+  if (state instanceof DataStatementLoadingState) return 'loading';
+  if (state instanceof DataStatementReadyState) return 'ready';
+  if (state instanceof DataErrorState) return 'error';
+  return 'other';
+}
+
+/** The chosen contract's premium statement: a summary, and the whole of it as a PDF. */
+export function PremiumStatementTab({ policyNumber }: { policyNumber: number }) {
+  const { dataBloc } = useAppBlocs();
+  const online = useOnlineFlag();
+  const identity = usePolicyIdentity(policyNumber);
+  const held = useHeldAnswer(dataBloc, statementPhase, () => {
+    const statement = dataBloc.premiumStatements[0];
+    return statement && isStatementOf(statement, policyNumber) ? statement : undefined;
+  });
+  const view = tabView(held, online, policyNumber);
+  switch (view.kind) {
+    case 'offline':
+      return <OfflineView />;
+    case 'error':
+      return <LoadErrorView />;
+    case 'waiting':
+      return <PulsingCircle />;
+    case 'ready':
+      return <StatementSummaryView statement={view.answer} identity={identity} policyNumber={policyNumber} />;
+  }
+}
+
+function SummaryRow({ label, value, alert = false }: { label: string; value: string; alert?: boolean }) {
+  return (
+    <div className="statement-row">
+      <dt>{label}</dt>
+      <dd className={alert ? 'alert' : undefined}>{value}</dd>
+    </div>
+  );
+}
+
+function StatementSummaryView({ statement, identity, policyNumber }: { statement: PremiumStatement; identity: PolicyIdentity | null; policyNumber: number }) {
+  const { clock, htmlToPdf, toaster } = useAppServices();
+  const openViewer = usePdfViewer();
+  const animation = useButtonAnimation(buttonSequence);
+  // One document at a time: taps and redraws while it is made and shown change nothing.
+  const generating = useRef(false);
+  const summary = statementSummary(statement, clock.now());
+
+  const openFullStatement = async () => {
+    if (generating.current) return;
+    generating.current = true;
+    const title = statementTitle(policyNumber);
+    animation.play();
+    try {
+      const path = await htmlToPdf.convert(statementDocument(statement, identity, clock.now()), `${title}.pdf`);
+      await openViewer({ path, title, actions: [] });
+    } catch (error) {
+      console.log(`statement document not made: ${error instanceof Error ? error.name : 'error'}`);
+      toaster.show(DOCUMENT_FAILED_TOAST, 'long');
+    } finally {
+      generating.current = false;
+      animation.reset();
+    }
+  };
+
+  const tall = screenScaler.screenHeight > 640;
+  const margin = animation.value('sizeY') > 100 ? 0 : tall ? 100 : 70;
+  return (
+    <div className="statement-summary">
+      <h3 className="statement-heading">{summary.heading}</h3>
+      <dl className="statement-rows">
+        <SummaryRow label="Montant périodique:" value={summary.periodicAmount} />
+        <SummaryRow label="Nombre de primes soldées:" value={summary.settledCount} />
+        <SummaryRow label="Montant total de primes soldées:" value={summary.settledAmount} />
+        <SummaryRow label="Nombre total d'impayés:" value={summary.unpaidCount} alert={summary.unpaidCountAlert} />
+        <SummaryRow label="Montant total des impayés:" value={summary.unpaidAmount} alert={summary.unpaidAmountAlert} />
+      </dl>
+      <div className="statement-button">
+        <AnimatedSubmitButton
+          animation={animation}
+          label={STATEMENT_BUTTON_LABEL}
+          onPress={() => void openFullStatement()}
+          bottomMargin={`calc(${margin} * var(--kt-h))`}
+          innerHeight="calc(50 * var(--kt-h))"
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+import type { PolicyIdentity } from '@/data/records/policy-identity';
+import { fetchPolicyIdentity } from '@/data/requests/policy-identity';
+import { useRequest } from '@/core/ui/use-request';
+
+/**
+ * The policy's identity record, asked once for the policy; until it comes (or when the service
+ * fails) there is none and the full statement is the document. An answer that comes after the
+ * tab moved to another policy is dropped.
+ */
+export function usePolicyIdentity(policyNumber: number): PolicyIdentity | null {
+  const request = useRequest(() => (policyNumber === 0 ? Promise.resolve(null) : fetchPolicyIdentity(policyNumber)), [policyNumber]);
+  return request.status === 'done' ? (request.value ?? null) : null;
+}
