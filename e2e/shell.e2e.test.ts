@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { closeDialogs, drawerLabels, openApp as openAppWith, openDrawerEntry, openLanding as openLandingWith, shownPage, signIn, signOut } from './app-driver';
 import { launchBrowser, screenshot } from './browser';
 
@@ -20,7 +20,8 @@ describe('start-up', () => {
   test('the splash stays 7 seconds, then the intro slider shows its skip, previous, next and done buttons', async () => {
     const { context, page } = await openApp();
     const splash = page.getByRole('status', { name: 'Chargement' });
-    await page.clock.runFor(6900);
+    // The 7 seconds count from the app's start.
+    await page.clock.runFor(6900 - (await page.evaluate(() => performance.now())));
     await expect(splash.isVisible()).resolves.toBe(true);
     await screenshot(page, 'shell-splash');
     await page.clock.runFor(500);
@@ -154,6 +155,64 @@ describe('dialogs', () => {
     await expect(page.getByRole('dialog').count()).resolves.toBe(0);
     await page.goBack();
     await page.getByRole('dialog', { name: "Fermer l'application ?" }).waitFor();
+    await context.close();
+  });
+});
+
+/** Waits for the drawer's slide to end (CSS transitions run on real time, not the page's fake clock). */
+async function drawerSettled(page: Page): Promise<void> {
+  await page.locator('.drawer-page').evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+}
+
+/** Each menu label's text box and the left edge of the shrunken page, in CSS pixels. */
+async function labelsBesidePage(page: Page): Promise<{ pageLeft: number; labels: { text: string; left: number; right: number }[] }> {
+  return page.evaluate(() => {
+    const pageLeft = document.querySelector('.drawer-page')!.getBoundingClientRect().left;
+    const labels = [...document.querySelectorAll('.drawer-menu .drawer-entry')].map((entry) => {
+      const range = document.createRange();
+      range.selectNodeContents(entry);
+      const box = range.getBoundingClientRect();
+      return { text: entry.textContent ?? '', left: box.left, right: box.right };
+    });
+    return { pageLeft, labels };
+  });
+}
+
+describe('back key and drawer', () => {
+  test('the back key closes the open drawer first, then asks "Fermer l\'application ?"', async () => {
+    const { context, page } = await openLanding();
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.locator('.drawer-page.open').waitFor();
+    await page.goBack();
+    await page.locator('.drawer-page.open').waitFor({ state: 'detached' });
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    await expect(shownPage(page)).resolves.toBe('landing');
+    await drawerSettled(page);
+    await screenshot(page, 'shell-back-key-closed-drawer');
+    await page.goBack();
+    await page.getByRole('dialog', { name: "Fermer l'application ?" }).waitFor();
+    // A second press while the question is shown closes the question, and the app stays.
+    await page.goBack();
+    await page.getByRole('dialog', { name: "Fermer l'application ?" }).waitFor({ state: 'detached' });
+    await expect(shownPage(page)).resolves.toBe('landing');
+    await context.close();
+  });
+
+  test('with the signed-in drawer open, every menu label is whole beside the shrunken page', async () => {
+    const { context, page } = await openLanding();
+    await signIn(page, 'ci204517', 'Abidjan2024');
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.locator('.drawer-page.open').waitFor();
+    await drawerSettled(page);
+    const { pageLeft, labels } = await labelsBesidePage(page);
+    expect(labels.map((l) => l.text)).toEqual([
+      'Accueil', 'Rid Areredore Zad', 'Mon Profil', 'Mes Contrats', 'Payer mes primes', 'Messages', 'Nos Agences', 'Contactez nous',
+    ]);
+    for (const label of labels) {
+      expect(label.left, label.text).toBeGreaterThanOrEqual(0);
+      expect(label.right, label.text).toBeLessThanOrEqual(pageLeft);
+    }
+    await screenshot(page, 'shell-drawer-open-labels-whole');
     await context.close();
   });
 });

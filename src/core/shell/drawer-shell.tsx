@@ -19,6 +19,7 @@ import { screenScaler } from '@/core/ui/screen-scaler';
 import { confirmExit, confirmLeaveForm, showHelpDialog, showSettlementsPopup } from './shell-dialogs';
 import { isEmptyValues } from './shell-sources';
 import { SplashOverlay } from './splash-overlay';
+import './drawer-shell.css';
 import { useBlocState } from '@/core/app/use-bloc-state';
 
 /** Delay between the contracts destination and the settlements check. */
@@ -226,13 +227,7 @@ function DrawerMenuView({ open, labels, selected, onTap }: { open: boolean; labe
       aria-label="Menu"
       inert={!open}
       aria-hidden={!open || undefined}
-      style={{
-        backgroundColor: Constants.primaryBlue,
-        backgroundImage: `url(${Constants.drawerArcAsset}), url(${Constants.backgroundAsset})`,
-        backgroundSize: 'auto, cover',
-        backgroundPosition: 'center, center',
-        backgroundRepeat: 'no-repeat, no-repeat',
-      }}
+      style={{ backgroundImage: `url(${Constants.drawerArcAsset}), url(${Constants.backgroundAsset})` }}
     >
       <ul>
         {labels.map((label, index) => (
@@ -242,9 +237,8 @@ function DrawerMenuView({ open, labels, selected, onTap }: { open: boolean; labe
               className={index === selected ? 'drawer-entry selected' : 'drawer-entry'}
               aria-current={index === selected ? 'page' : undefined}
               onClick={() => onTap(index)}
-              style={{ color: index === selected ? '#ffffff' : '#9e9e9e' }}
             >
-              <span className="drawer-selection-bar" style={{ background: index === selected ? Constants.accentGold : 'transparent' }} />
+              <span className="drawer-selection-bar" />
               {label}
             </button>
           </li>
