@@ -2,7 +2,9 @@
  * Renders the hand-written SVG images of src/assets/images into the PNG files the app loads
  * from assets/images/ (public/assets/images). Run after changing an SVG:
  *   node --import tsx scripts/render-images.ts
- * The animated selection picture becomes an animated GIF, frame by frame.
+ * The animated selection picture becomes an animated GIF, frame by frame. Pictures in subfolders
+ * (products/) land in the same subfolders; a folder given as argument renders that folder alone:
+ *   node --import tsx scripts/render-images.ts products
  */
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -27,7 +29,10 @@ async function main(): Promise<void> {
   mkdirSync(targetDir, { recursive: true });
   const browser = await launchBrowser();
   try {
-    for (const file of readdirSync(sourceDir).filter((f) => f.endsWith('.svg'))) {
+    const only = process.argv[2];
+    const files = readdirSync(sourceDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.svg') && (!only || f.startsWith(`${only}/`)));
+    for (const file of files) {
+      mkdirSync(path.dirname(path.join(targetDir, file)), { recursive: true });
       const svg = readFileSync(path.join(sourceDir, file), 'utf8');
       const { width, height } = sizeOf(svg);
       const cycle = animated.get(file);

@@ -2,21 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AuthAuthenticatingState, AuthConnectedState, AuthFailedState, AuthNotConnectedState } from '@/core/blocs/auth/auth-states';
 import { RadialLabelHiddenState, RadialLabelShownState } from '@/core/blocs/radial/radial-states';
 import { RouteLoginEvent, RouteMenuEvent } from '@/core/blocs/route/route-events';
-import { footerText, landingGaps, lifeInsuranceRoute, MENU_CLOSED_PROMPT, MENU_OPEN_PROMPT, promptFor } from './landing-model';
-
-describe('landingGaps', () => {
-  it.each([
-    [568, 15, 100],
-    [640, 15, 100],
-    [641, 30, 120],
-    [672, 30, 120],
-    [1199, 30, 120],
-    [1200, 30, 60],
-    [1366, 30, 60],
-  ])('a screen %i high gives %i after the logo and %i before the menu', (height, afterLogo, beforeMenu) => {
-    expect(landingGaps(height)).toEqual({ afterLogo, beforeMenu });
-  });
-});
+import { footerText, lifeInsuranceRoute, MENU_CLOSED_PROMPT, MENU_OPEN_PROMPT, promptFor } from './landing-model';
 
 describe('lifeInsuranceRoute', () => {
   it.each([

@@ -14,13 +14,6 @@ export function promptFor(state: RadialState): string {
   return state instanceof RadialLabelShownState ? MENU_OPEN_PROMPT : MENU_CLOSED_PROMPT;
 }
 
-/** Gaps (design units) around the prompt, by the unscaled logical screen height. */
-export function landingGaps(screenHeight: number): { afterLogo: number; beforeMenu: number } {
-  const afterLogo = screenHeight <= 640 ? 15 : 30;
-  if (screenHeight <= 640) return { afterLogo, beforeMenu: 100 };
-  return { afterLogo, beforeMenu: screenHeight >= 1200 ? 60 : 120 };
-}
-
 export function footerText(callCentreNumber: string, customerCareEmail: string): string {
   return `Tel: ${callCentreNumber} | ${customerCareEmail}`;
 }

@@ -1,0 +1,80 @@
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useRef } from 'react';
+import { Constants } from '@/core/ui/constants';
+import type { Agency } from './agency-table';
+import { loadCountryOutline } from './country-outline';
+import { LeafletCamera } from './leaflet-camera';
+import { normalised, type CameraPosition } from './map-camera';
+import { markerIcon } from './marker-icon';
+
+export interface AgencyMapProps {
+  start: CameraPosition;
+  agencies: readonly Agency[];
+  /** A tile server's URL template; without one the map draws the country's outline alone. */
+  tileUrl: string;
+  onCreated: (camera: LeafletCamera) => void;
+}
+
+/** Zoom range of the map view; zooms asked outside it stop at its ends. */
+const MIN_ZOOM = 3;
+const MAX_ZOOM = 18;
+
+function infoWindow(text: string): HTMLElement {
+  const content = document.createElement('div');
+  content.className = 'agency-info-window';
+  content.textContent = text;
+  return content;
+}
+
+/** The agencies' markers on a map of the country, drawn from the app's own data. */
+export function AgencyMap({ start, agencies, tileUrl, onCreated }: AgencyMapProps) {
+  const element = useRef<HTMLDivElement | null>(null);
+  const first = useRef({ start, agencies, tileUrl, onCreated });
+
+  useEffect(() => {
+    const { start: camera, agencies: table, tileUrl: tiles, onCreated: created } = first.current;
+    const container = element.current;
+    if (!container) return;
+    const map = L.map(container, {
+      center: [camera.target.latitude, camera.target.longitude],
+      zoom: camera.zoom,
+      zoomSnap: 0,
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
+      zoomControl: false,
+      attributionControl: tiles !== '',
+    });
+    if (tiles) L.tileLayer(tiles, { maxZoom: MAX_ZOOM }).addTo(map);
+
+    let cancelled = false;
+    void loadCountryOutline()
+      .then((outline) => {
+        if (cancelled) return;
+        L.geoJSON(outline.neighbours, { interactive: false, style: { color: '#9e9e9e', weight: 1, fillColor: '#eeeeee', fillOpacity: 1 } }).addTo(map);
+        L.geoJSON(outline.country, { interactive: false, style: { color: Constants.primaryBlue, weight: 2, fillColor: '#fdf6e3', fillOpacity: 1 } }).addTo(map);
+      })
+      .catch((error: unknown) => console.log(`country outline not drawn: ${String(error)}`));
+
+    for (const agency of table) {
+      const position = normalised(agency.position);
+      L.marker([position.latitude, position.longitude], {
+        icon: markerIcon,
+        opacity: 1,
+        draggable: false,
+        zIndexOffset: 0,
+        title: `Agence ${agency.place}`,
+        alt: `Agence ${agency.place}`,
+      })
+        .bindPopup(infoWindow(agency.infoText), { closeButton: true })
+        .addTo(map);
+    }
+    created(new LeafletCamera(map, camera));
+    return () => {
+      cancelled = true;
+      map.remove();
+    };
+  }, []);
+
+  return <div ref={element} className="agency-map" role="region" aria-label="Carte des agences" />;
+}

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { agencyTable } from './agency-table';
+import { boundsOf, loadCountryOutline } from './country-outline';
+
+describe('country outline', () => {
+  it("draws Côte d'Ivoire with its neighbours and leaves far countries out", async () => {
+    const outline = await loadCountryOutline();
+    expect(outline.country.properties?.name).toBe("Côte d'Ivoire");
+    const names = outline.neighbours.features.map((f) => f.properties?.name as string);
+    expect(names).toEqual(expect.arrayContaining(['Ghana', 'Liberia', 'Guinea', 'Mali', 'Burkina Faso']));
+    expect(names).not.toContain("Côte d'Ivoire");
+    expect(names).not.toContain('Brazil');
+    // A country with far territories keeps only its land in the region.
+    const longitudes = outline.neighbours.features.flatMap((f) => (f.geometry.type === 'MultiPolygon' ? f.geometry.coordinates.flat(2) : f.geometry.coordinates.flat()).map((p) => p[0]));
+    expect(longitudes.every((lon) => lon > -40 && lon < 40)).toBe(true);
+  });
+
+  it('every agency lies within the bounds of the country', async () => {
+    const { geometry } = (await loadCountryOutline()).country;
+    const [west, south, east, north] = boundsOf(geometry.type === 'Polygon' ? geometry.coordinates[0] : geometry.coordinates.flatMap((p) => p[0]));
+    for (const { position } of agencyTable) {
+      expect(position.longitude).toBeGreaterThan(west);
+      expect(position.longitude).toBeLessThan(east);
+      expect(position.latitude).toBeGreaterThan(south);
+      expect(position.latitude).toBeLessThan(north);
+    }
+  });
+});

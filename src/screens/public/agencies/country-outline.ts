@@ -1,0 +1,53 @@
+import type { Feature, FeatureCollection, MultiPolygon, Polygon, Position } from 'geojson';
+import { feature } from 'topojson-client';
+import type { GeometryCollection, Topology } from 'topojson-specification';
+
+/** The ISO 3166 numeric code of Côte d'Ivoire in the atlas. */
+export const COUNTRY_ID = '384';
+
+/** Longitudes and latitudes around the country in which the map draws the land of its neighbours. */
+export const REGION = { west: -20, east: 10, south: -2, north: 20 } as const;
+
+type Land = Polygon | MultiPolygon;
+
+export interface CountryOutline {
+  readonly country: Feature<Land>;
+  readonly neighbours: FeatureCollection<Land>;
+}
+
+/** A ring's bounding box as [west, south, east, north]. */
+export function boundsOf(ring: readonly Position[]): [number, number, number, number] {
+  const lons = ring.map((p) => p[0]);
+  const lats = ring.map((p) => p[1]);
+  return [Math.min(...lons), Math.min(...lats), Math.max(...lons), Math.max(...lats)];
+}
+
+function inRegion(polygon: Position[][]): boolean {
+  const [west, south, east, north] = boundsOf(polygon[0]);
+  return west <= REGION.east && east >= REGION.west && south <= REGION.north && north >= REGION.south;
+}
+
+/** The parts of a country's land inside the region (far islands and territories left out), or null. */
+function regionalLand(country: Feature<Land>): Feature<Land> | null {
+  const polygons = country.geometry.type === 'Polygon' ? [country.geometry.coordinates] : country.geometry.coordinates;
+  const kept = polygons.filter(inRegion);
+  if (kept.length === 0) return null;
+  return { ...country, geometry: { type: 'MultiPolygon', coordinates: kept } };
+}
+
+/** The country and the land of the countries around it, from the atlas's topology. */
+export function countryOutline(atlas: Topology<{ countries: GeometryCollection }>): CountryOutline {
+  const countries = (feature(atlas, atlas.objects.countries) as FeatureCollection<Land | null>).features.filter(
+    (f): f is Feature<Land> => f.geometry !== null && (f.geometry.type === 'Polygon' || f.geometry.type === 'MultiPolygon'),
+  );
+  const country = countries.find((f) => String(f.id) === COUNTRY_ID);
+  if (!country) throw new Error("The atlas has no outline of Côte d'Ivoire");
+  const neighbours = countries.filter((f) => f !== country).flatMap((f) => regionalLand(f) ?? []);
+  return { country, neighbours: { type: 'FeatureCollection', features: neighbours } };
+}
+
+/** Read from the app's own bundle: nothing is fetched off the phone. */
+export async function loadCountryOutline(): Promise<CountryOutline> {
+  const atlas = (await import('world-atlas/countries-50m.json')).default as unknown as Topology<{ countries: GeometryCollection }>;
+  return countryOutline(atlas);
+}

@@ -1,0 +1,31 @@
+import { useOverlays } from '@/core/app/app-context';
+import { PushedPageBar } from './pushed-page-bar';
+import { ProductDetailScreen } from './product-detail-screen';
+import { cardHeight } from './product-model';
+import { productTable } from './product-table';
+import './products.css';
+
+/** "Notre Catalogue Produit": the six products as picture cards, each opening its product page. */
+export function ProductCatalogueScreen({ onClose }: { onClose: () => void }) {
+  const overlays = useOverlays();
+  const open = (displayName: string) => void overlays.push((close) => <ProductDetailScreen productName={displayName} onClose={() => close()} />);
+  return (
+    <div className="pushed-page" data-page="productCatalogue" role="region" aria-label="Notre Catalogue Produit">
+      <PushedPageBar title="Notre Catalogue Produit" onBack={onClose} />
+      <ul className="product-cards">
+        {productTable.map((product, index) => (
+          <li key={product.displayName} className="product-card-slot">
+            <button
+              type="button"
+              className={cardHeight(index) === 190 ? 'product-card' : 'product-card product-card-short'}
+              aria-label={product.displayName}
+              onClick={() => open(product.displayName)}
+            >
+              <img className="product-card-picture" src={product.picture} alt="" />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
