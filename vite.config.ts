@@ -1,17 +1,36 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+/**
+ * Ionic's component modules only declare their custom element: @ionic/react defines one when its
+ * wrapper is first rendered. Marked free of side effects, the components no page uses are left
+ * out of the bundle instead of being carried in the first chunk.
+ */
+const ionicComponentModule = /node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/;
+
+/** The page's own splash shows the version as the overlay does, so the spinner stands in the same place. */
+const versionInPage = {
+  name: 'version-in-page',
+  transformIndexHtml: (html: string) => html.replace('%APP_VERSION%', version.replace(/[^0-9A-Za-z.+-]/g, '')),
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), versionInPage],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
   build: {
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
-    // Bloc events and states print their class names in the transition log.
-    rolldownOptions: { output: { keepNames: true } },
+    rolldownOptions: {
+      // Bloc events and states print their class names in the transition log.
+      output: { keepNames: true },
+      treeshake: { moduleSideEffects: (id) => !ionicComponentModule.test(id) },
+    },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

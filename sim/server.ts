@@ -105,7 +105,7 @@ const serviceNames: Readonly<Record<keyof SimBaseUrls, string>> = {
 };
 
 function listedServices(app: { hasRoute(route: { method: 'GET' | 'POST'; url: string }): boolean }): ListedService[] {
-  const services = (Object.keys(basePaths) as (keyof SimBaseUrls)[]).map((key) => ({ name: serviceNames[key], path: basePaths[key] }));
+  const services: ListedService[] = (Object.keys(basePaths) as (keyof SimBaseUrls)[]).map((key) => ({ name: serviceNames[key], path: basePaths[key] }));
   if (app.hasRoute({ method: 'GET', url: '/inbox' })) services.push({ name: 'Boîte de réception du serveur SMTP', path: '/inbox', page: true });
   if (app.hasRoute({ method: 'POST', url: '/mail-bridge' })) services.push({ name: "Passerelle d'envoi des courriels", path: '/mail-bridge' });
   services.push({ name: 'Commandes des pannes simulées', path: controlPath });

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { systemClock } from '@/platform/clock';
 import { AnimationController } from '@/core/ui/animation-controller';
 import { Constants } from '@/core/ui/constants';
 import { easeOut } from '@/core/ui/curves';
 import { screenScaler } from '@/core/ui/screen-scaler';
+import { dotDelayInStep, dotPhaseNow, msLeftSinceStart, removeBootSplash } from './boot-splash';
 import { appDetail, type ShellData } from './shell-sources';
 
 /** How long the splash stays before it fades. */
@@ -12,6 +13,7 @@ export const SPLASH_DURATION_MS = 7000;
 /** The white start screen with the logo, a loading indicator and the version; it fades after 7 s. */
 export function SplashOverlay({ dataBloc, skip = false }: { dataBloc: ShellData; skip?: boolean }) {
   const fade = useRef(new AnimationController(300)).current;
+  const [dotPhase] = useState(dotPhaseNow);
   const value = useSyncExternalStore(
     (l) => fade.subscribe(l),
     () => fade.value,
@@ -20,8 +22,9 @@ export function SplashOverlay({ dataBloc, skip = false }: { dataBloc: ShellData;
     (l) => dataBloc.subscribe(l),
     () => dataBloc.state,
   );
+  useEffect(() => removeBootSplash(), []);
   useEffect(() => {
-    const timer = systemClock.setTimeout(() => fade.forward(), SPLASH_DURATION_MS);
+    const timer = systemClock.setTimeout(() => fade.forward(), msLeftSinceStart(SPLASH_DURATION_MS));
     return () => systemClock.clearTimeout(timer);
   }, [fade]);
 
@@ -34,7 +37,7 @@ export function SplashOverlay({ dataBloc, skip = false }: { dataBloc: ShellData;
       <div className="splash-spinner-area">
         <div className="fading-dots" style={{ width: screenScaler.w(50), height: screenScaler.w(50) }}>
           {[0, 1, 2, 3].map((i) => (
-            <span key={i} style={{ width: dot, height: dot, background: Constants.accentGold, animationDelay: `${i * 300}ms` }} />
+            <span key={i} style={{ width: dot, height: dot, background: Constants.accentGold, animationDelay: dotDelayInStep(i, dotPhase) }} />
           ))}
         </div>
       </div>
