@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { BridgeLimits } from '../../src/config/server-settings';
 import { MailService } from '../../src/data/mail-service';
+import { systemClock } from '../../src/platform/clock';
 import { NodeFiles } from '../../src/platform/files.node.ts';
 import { BridgeMailTransport } from '../../src/platform/mail-transport.web';
 import { mailRoutes } from './mail-routes';
@@ -32,7 +33,7 @@ async function startBridge(overrides: Partial<BridgeLimits> = {}): Promise<strin
 }
 
 function bridgeService(url = bridgeUrl): MailService {
-  return new MailService({ accountAddress: account.address, transport: new BridgeMailTransport(url), files, log: () => {} });
+  return new MailService({ accountAddress: account.address, transport: new BridgeMailTransport(url), files, clock: systemClock, log: () => {} });
 }
 
 function post(body: unknown, url = bridgeUrl): Promise<Response> {

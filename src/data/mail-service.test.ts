@@ -5,6 +5,7 @@ import path from 'node:path';
 import { SMTPServer } from 'smtp-server';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { startMailServer, type RunningMailServer } from '../../sim/mail/mail-server';
+import { systemClock } from '@/platform/clock';
 import { NodeFiles } from '@/platform/files.node.ts';
 import { NodeMailTransport } from '@/platform/mail-transport.node.ts';
 import { MailService } from './mail-service';
@@ -26,7 +27,7 @@ function service(overrides: { password?: string; caFile?: string; port?: number 
     password: overrides.password ?? account.password,
     caFile: overrides.caFile ?? server.caFile,
   });
-  return new MailService({ accountAddress: account.address, transport, files, log: (line) => logged.push(line) });
+  return new MailService({ accountAddress: account.address, transport, files, clock: systemClock, log: (line) => logged.push(line) });
 }
 
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from '@/platform/clock';
+import type { Clock } from '@/platform/clock';
 import { baseName, type Files } from '@/platform/files';
 import { MailTransportError, type MailAttachment, type MailTransport } from '@/platform/mail-transport';
 import { attachmentType } from '@/data/mail/attachment-type';
@@ -12,7 +12,7 @@ export interface MailServiceDeps {
   transport: MailTransport;
   /** Where the attachment files are read from. */
   files: Files;
-  clock?: Clock;
+  clock: Clock;
   log?: (line: string) => void;
 }
 
@@ -25,7 +25,7 @@ export class MailService {
   private readonly log: (line: string) => void;
 
   constructor(private readonly deps: MailServiceDeps) {
-    this.clock = deps.clock ?? systemClock;
+    this.clock = deps.clock;
     this.log = deps.log ?? ((line) => console.log(line));
   }
 

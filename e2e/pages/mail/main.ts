@@ -1,5 +1,6 @@
 import { MailService } from '../../../src/data/mail-service';
 import { base64ToBytes, bytesToBase64 } from '../../../src/platform/files';
+import { systemClock } from '../../../src/platform/clock';
 import { CapacitorFiles } from '../../../src/platform/files.web';
 import { BridgeMailTransport } from '../../../src/platform/mail-transport.web';
 
@@ -30,6 +31,7 @@ async function send(mail: PageMail): Promise<PageResult> {
   const service = new MailService({
     accountAddress: mail.from,
     transport: new BridgeMailTransport(mail.bridgeUrl),
+    clock: systemClock,
     files,
     log: (line) => log.push(line),
   });
