@@ -54,8 +54,8 @@ export function startAppRoot(core: AppCore): AppRootState {
     clock: platform.clock,
     recipients: mailRecipients(),
   });
-  const screenBloc = new ScreenBloc(authBloc);
-  const routeBloc = new RouteBloc(screenBloc);
+  const screenBloc = new ScreenBloc(authBloc, { clock: platform.clock });
+  const routeBloc = new RouteBloc(screenBloc, { clock: platform.clock });
   const connexionBloc = new ConnexionBloc();
   const radialBloc = new RadialBloc();
   const repositoryInstance = createRepository({ toaster: platform.toaster, reachability: platform.reachability });
