@@ -59,7 +59,14 @@ beforeEach(() => {
     store,
     events: ignoreBackendEvents,
   });
-  direct = { httpClient: http, clock, apiUrl: `${peer.url}/api`, paymentGatewayUrl: `${peer.url}/paiement` };
+  direct = {
+    httpClient: http,
+    clock,
+    apiUrl: `${peer.url}/api`,
+    paymentGatewayUrl: `${peer.url}/paiement`,
+    identityServiceUrl: `${peer.url}/identite`,
+    identityServiceToken: 'K7Qm2Vx9Lp4Rt8Wz3Yb6Nd1Hf5Jc0S',
+  };
 });
 
 const customer = singleContractCustomer;

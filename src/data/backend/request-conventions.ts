@@ -112,9 +112,9 @@ export class BackendTransport {
    * request is aborted (its connection closed), the notice is shown (unless `notice` is false)
    * and the late outcome of `work` is dropped.
    */
-  within<T>(work: Promise<T> | ((signal: AbortSignal) => Promise<T>), ms: number, notice = true): Promise<Limited<T>> {
+  within<T>(work: (signal: AbortSignal) => Promise<T>, ms: number, notice = true): Promise<Limited<T>> {
     const controller = new AbortController();
-    const running = typeof work === 'function' ? work(controller.signal) : work;
+    const running = work(controller.signal);
     return new Promise((resolve, reject) => {
       let settled = false;
       const timer = this.ports.clock.setTimeout(() => {
