@@ -73,13 +73,25 @@ async function selectTab(page: Page, title: string): Promise<void> {
   await page.clock.runFor(300);
 }
 
-async function showContract(page: Page, policy: number): Promise<void> {
-  const target = cardOrder.indexOf(policy);
-  for (let i = 0; i < target; i++) {
-    await page.getByRole('button', { name: 'Contrat suivant' }).click();
-    await page.clock.runFor(400);
-  }
+/** The carousel has come to rest on the card of the policy (its slide animation runs on the real clock). */
+async function restsOn(page: Page, policy: number): Promise<void> {
+  const offset = async () => {
+    const [slide, carousel] = await Promise.all([page.locator('.swiper-slide-active').boundingBox(), page.locator('.chooser-carousel').boundingBox()]);
+    return slide && carousel ? Math.abs(slide.x - carousel.x) : Infinity;
+  };
   await expect.poll(() => page.locator('.swiper-slide-active .contract-card-policy').textContent()).toBe(String(policy));
+  await expect.poll(offset, { timeout: 5000 }).toBeLessThan(1);
+}
+
+async function step(page: Page, direction: 'Contrat suivant' | 'Contrat précédent', policy: number): Promise<void> {
+  await page.getByRole('button', { name: direction }).click();
+  await page.clock.runFor(400);
+  await restsOn(page, policy);
+}
+
+async function showContract(page: Page, policy: number): Promise<void> {
+  const shown = Number(await page.locator('.swiper-slide-active .contract-card-policy').textContent());
+  for (let i = cardOrder.indexOf(shown) + 1; i <= cardOrder.indexOf(policy); i++) await step(page, 'Contrat suivant', cardOrder[i]);
 }
 
 /** A file the app wrote into its temporary directory (the browser keeps it in IndexedDB). */
@@ -141,13 +153,9 @@ describe('the contracts page', () => {
     await expect(page.getByRole('tab', { selected: true }).textContent()).resolves.toBe('Informations générales');
     await screenshot(page, 'contracts-carousel');
 
-    await page.getByRole('button', { name: 'Contrat suivant' }).click();
-    await page.clock.runFor(400);
-    await expect.poll(() => page.locator('.swiper-slide-active .contract-card-policy').textContent()).toBe(String(family));
+    await step(page, 'Contrat suivant', family);
     await expect(page.getByRole('img', { name: 'Contrat 2 sur 7' }).count()).resolves.toBe(1);
-    await page.getByRole('button', { name: 'Contrat précédent' }).click();
-    await page.clock.runFor(400);
-    await expect.poll(() => page.locator('.swiper-slide-active .contract-card-policy').textContent()).toBe(String(savings));
+    await step(page, 'Contrat précédent', savings);
     await context.close();
   });
 
@@ -161,8 +169,7 @@ describe('the contracts page', () => {
     await showContract(page, retirement);
     await expect(panel(page).innerText()).resolves.toMatch(/Périodicité de cotisation:\nTRIMESTRIEL[\s\S]*Mode de règlement:\nESPECE/);
 
-    await page.getByRole('button', { name: 'Contrat précédent' }).click();
-    await page.clock.runFor(400);
+    await step(page, 'Contrat précédent', family);
     const titles = await panel(page).locator('.detail-section-title').allTextContents();
     expect(titles).toEqual([
       'Informations générales', 'Informations sur les Assurés', 'Assurés principal', 'Assurés associés 1', 'Assurés associés 2',
@@ -174,11 +181,30 @@ describe('the contracts page', () => {
     await screenshot(page, 'contracts-details-family');
 
     // Another look at the family contract shows the same order: the held contract was not reordered.
-    await page.getByRole('button', { name: 'Contrat suivant' }).click();
-    await page.clock.runFor(400);
-    await page.getByRole('button', { name: 'Contrat précédent' }).click();
-    await page.clock.runFor(400);
+    await step(page, 'Contrat suivant', retirement);
+    await step(page, 'Contrat précédent', family);
     await expect(panel(page).locator('dt:text-is("Lien de parenté:") + dd').allTextContents()).resolves.toEqual(relationships);
+    await context.close();
+  });
+});
+
+describe('every tab', () => {
+  const titles = ['Informations générales', 'Etat des cotisations', 'Règlements disponibles', 'Rachat Partiel', 'Avance', 'Prestations Effectuées'];
+  test.each([
+    ['a full statement', savings],
+    ['the family contract', family],
+    ['a statement not available', unavailable],
+  ])('%s: each tab ends its wait in a text', async (_, policy) => {
+    const { context, page } = await openContracts();
+    await showContract(page, policy);
+    for (const [index, title] of titles.entries()) {
+      await selectTab(page, title);
+      await runUntil(page, async () => (await panel(page).getByRole('status').count()) === 0, 1000);
+      // Settlements without any element show their icon over an empty text.
+      const text = (await panel(page).innerText()).trim();
+      if (text === '') expect(await panel(page).locator('.tab-message-icon').count()).toBe(1);
+      await screenshot(page, `contracts-${policy}-tab-${index}`);
+    }
     await context.close();
   });
 });
@@ -206,7 +232,10 @@ describe('the statement tab', () => {
     expect(text).toMatch(/NOMBRE DE QUITTANCES ENCAISSEES :\s+32/);
     await screenshot(page, 'contracts-statement-pdf');
 
-    // Back from the viewer the button works again.
+    // A second tap while the viewer is open opens nothing more; back from the viewer the button works again.
+    await page.getByRole('button', { name: "Voir l'intégralité de mes cotisations" }).dispatchEvent('click');
+    await page.clock.runFor(500);
+    await expect(page.getByRole('dialog').count()).resolves.toBe(1);
     await page.getByRole('dialog', { name: `${savings} etat des cotisations` }).getByRole('button', { name: 'Retour' }).click();
     await page.clock.runFor(300);
     await expect(page.getByRole('button', { name: "Voir l'intégralité de mes cotisations" }).getAttribute('aria-busy')).resolves.toBe('false');
@@ -250,11 +279,7 @@ describe('the statement tab', () => {
     await runUntil(page, async () => (await panel(page).locator('.statement-heading').count()) === 1);
     expect(statements()).toBe(before);
 
-    for (let i = 0; i < 2; i++) {
-      await page.getByRole('button', { name: 'Contrat suivant' }).click();
-      await page.clock.runFor(400);
-    }
-    await expect.poll(() => page.locator('.swiper-slide-active .contract-card-policy').textContent()).toBe(String(unavailable));
+    await showContract(page, unavailable);
     await runUntil(page, async () => (await panel(page).getByText(/Une erreur est survenue lors du chargement de vos données/).count()) === 1);
     await expect(panel(page).getByRole('status').count()).resolves.toBe(0);
     await screenshot(page, 'contracts-statement-unavailable');

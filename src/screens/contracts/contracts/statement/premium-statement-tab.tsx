@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { DataErrorState, DataStatementLoadingState, DataStatementReadyState, type DataState } from '@/core/blocs/data/data-states';
 import { useAppBlocs, useAppServices } from '@/core/app/app-context';
 import { usePdfViewer } from '@/core/ui/pdf-viewer-page';
@@ -12,13 +12,12 @@ import { useOnlineFlag } from '@/screens/shared/use-online-flag';
 import { tabView, type RequestPhase } from '../held-answer';
 import { LoadErrorView, OfflineView, PulsingCircle } from '../tab-views';
 import { useHeldAnswer } from '../use-held-answer';
-import { statementDocument, statementTitle } from './product-statement-document';
+import { statementOpener } from './statement-opener';
 import { isStatementOf, statementSummary } from './statement-summary';
 import { usePolicyIdentity } from './use-policy-identity';
 import './premium-statement-tab.css';
 
 export const STATEMENT_BUTTON_LABEL = "Voir l'intégralité de mes cotisations";
-export const DOCUMENT_FAILED_TOAST = "Le document n'a pas pu être généré. Veuillez réessayer.";
 
 const buttonSequence: ButtonSequence = [
   { name: 'sizeX', from: 220, to: 70, startMs: 0, endMs: 300 },
@@ -67,26 +66,16 @@ function StatementSummaryView({ statement, identity, policyNumber }: { statement
   const { clock, htmlToPdf, toaster } = useAppServices();
   const openViewer = usePdfViewer();
   const animation = useButtonAnimation(buttonSequence);
-  // One document at a time: taps and redraws while it is made and shown change nothing.
-  const generating = useRef(false);
+  const [open] = useState(() =>
+    statementOpener({
+      convert: (html, fileName) => htmlToPdf.convert(html, fileName),
+      show: (path, title) => openViewer({ path, title, actions: [] }),
+      toast: (text) => toaster.show(text, 'long'),
+      busy: (running) => (running ? animation.play() : animation.reset()),
+      now: () => clock.now(),
+    }),
+  );
   const summary = statementSummary(statement, clock.now());
-
-  const openFullStatement = async () => {
-    if (generating.current) return;
-    generating.current = true;
-    const title = statementTitle(policyNumber);
-    animation.play();
-    try {
-      const path = await htmlToPdf.convert(statementDocument(statement, identity, clock.now()), `${title}.pdf`);
-      await openViewer({ path, title, actions: [] });
-    } catch (error) {
-      console.log(`statement document not made: ${error instanceof Error ? error.name : 'error'}`);
-      toaster.show(DOCUMENT_FAILED_TOAST, 'long');
-    } finally {
-      generating.current = false;
-      animation.reset();
-    }
-  };
 
   const tall = screenScaler.screenHeight > 640;
   const margin = animation.value('sizeY') > 100 ? 0 : tall ? 100 : 70;
@@ -104,7 +93,7 @@ function StatementSummaryView({ statement, identity, policyNumber }: { statement
         <AnimatedSubmitButton
           animation={animation}
           label={STATEMENT_BUTTON_LABEL}
-          onPress={() => void openFullStatement()}
+          onPress={() => void open({ policyNumber, statement, identity })}
           bottomMargin={`calc(${margin} * var(--kt-h))`}
           innerHeight="calc(50 * var(--kt-h))"
         />
