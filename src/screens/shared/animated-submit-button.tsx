@@ -28,7 +28,7 @@ export function AnimatedSubmitButton({ animation, label, onPress, bottomMargin, 
   const square = squareSide !== undefined;
   const frame = { '--submit-bottom-margin': bottomMargin } as CSSProperties;
   const inner = (
-    square ? { '--submit-width': squareSide, '--submit-height': `calc(${squareSide} * var(--kt-w, 1px))` } : { '--submit-width': width, '--submit-height': innerHeight }
+    square ? { '--submit-width': squareSide, '--submit-height': `calc(${squareSide} * var(--kt-w))` } : { '--submit-width': width, '--submit-height': innerHeight }
   ) as CSSProperties;
   return (
     <div className={`animated-submit${squareCorners ? ' square' : ''}`} style={frame}>

@@ -128,8 +128,8 @@ export function LoginScreen() {
           animation={button}
           label="Connexion"
           onPress={onConnect}
-          bottomMargin={`calc(${margin} * var(--kt-h, 1px))`}
-          innerHeight="calc(50 * var(--kt-w, 1px))"
+          bottomMargin={`calc(${margin} * var(--kt-h))`}
+          innerHeight="calc(50 * var(--kt-w))"
         />
       </KeyboardDismissArea>
       <button type="button" className="login-forgot" onClick={() => void openForgotPassword()}>
