@@ -166,6 +166,7 @@ describe('agencies map', () => {
     await page.locator('.agency-marker[title="Agence Yamoussoukro"]').click();
     await expect(page.locator('.agency-info-window').textContent()).resolves.toBe('Boulevard Houphouët-Boigny\nYamoussoukro');
     await expect.poll(() => page.locator('.leaflet-popup').evaluate((p) => getComputedStyle(p).opacity)).toBe('1');
+    await expect(page.locator('.leaflet-popup').getByRole('button', { name: 'Fermer' }).isVisible()).resolves.toBe(true);
     await screenshot(page, 'public-agencies-card-flight');
 
     // A zoom after the flight aims at that agency, flat again, from the counter.
@@ -213,6 +214,16 @@ describe('product catalogue', () => {
 
     await product.getByRole('button', { name: 'Retour' }).click();
     await product.waitFor({ state: 'detached' });
+    await expect(catalogue.isVisible()).resolves.toBe(true);
+
+    // The system back key closes a product page too.
+    await catalogue.getByRole('button', { name: 'Kavo Etude' }).click();
+    const education = page.getByRole('region', { name: 'Produit Kavo Etude' });
+    await expect(education.getByRole('heading', { level: 2 }).allTextContents()).resolves.toEqual([
+      'A QUI S’ADRESSE-T-IL ?', 'COMBIEN FAUT-IL PAYER ?', 'PENDANT COMBIEN DE TEMPS VOUS PERCEVEZ VOTRE RENTE ?', 'QUE GAGNEZ-VOUS ?',
+    ]);
+    await page.goBack();
+    await education.waitFor({ state: 'detached' });
     await expect(catalogue.isVisible()).resolves.toBe(true);
     await catalogue.getByRole('button', { name: 'Retour' }).click();
     await catalogue.waitFor({ state: 'detached' });

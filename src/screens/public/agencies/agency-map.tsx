@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { Constants } from '@/core/ui/constants';
 import type { Agency } from './agency-table';
-import { loadCountryOutline } from './country-outline';
+import { loadCountryOutline, REGION } from './country-outline';
 import { LeafletCamera } from './leaflet-camera';
 import { normalised, type CameraPosition } from './map-camera';
 import { markerIcon } from './marker-icon';
@@ -42,10 +42,16 @@ export function AgencyMap({ start, agencies, tileUrl, onCreated }: AgencyMapProp
       zoomSnap: 0,
       minZoom: MIN_ZOOM,
       maxZoom: MAX_ZOOM,
+      maxBounds: [
+        [REGION.south, REGION.west],
+        [REGION.north, REGION.east],
+      ],
       zoomControl: false,
       attributionControl: tiles !== '',
     });
     if (tiles) L.tileLayer(tiles, { maxZoom: MAX_ZOOM }).addTo(map);
+    // Leaflet names its close control in English.
+    map.on('popupopen', (event) => event.popup.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', 'Fermer'));
 
     let cancelled = false;
     void loadCountryOutline()

@@ -9,10 +9,15 @@ describe('country outline', () => {
     const names = outline.neighbours.features.map((f) => f.properties?.name as string);
     expect(names).toEqual(expect.arrayContaining(['Ghana', 'Liberia', 'Guinea', 'Mali', 'Burkina Faso']));
     expect(names).not.toContain("Côte d'Ivoire");
-    expect(names).not.toContain('Brazil');
-    // A country with far territories keeps only its land in the region.
-    const longitudes = outline.neighbours.features.flatMap((f) => (f.geometry.type === 'MultiPolygon' ? f.geometry.coordinates.flat(2) : f.geometry.coordinates.flat()).map((p) => p[0]));
-    expect(longitudes.every((lon) => lon > -40 && lon < 40)).toBe(true);
+    expect(names).not.toContain('Japan');
+    expect(names).not.toContain('Australia');
+    // A country with far territories keeps only its land in the region: France without Guiana or Réunion.
+    const france = outline.neighbours.features.find((f) => f.properties?.name === 'France');
+    const geometry = france!.geometry;
+    const rings = geometry.type === 'MultiPolygon' ? geometry.coordinates.flat() : geometry.coordinates;
+    const longitudes = rings.flat().map((p) => p[0]);
+    expect(Math.min(...longitudes)).toBeGreaterThan(-10);
+    expect(Math.max(...longitudes)).toBeLessThan(45);
   });
 
   it('every agency lies within the bounds of the country', async () => {

@@ -5,8 +5,11 @@ import type { GeometryCollection, Topology } from 'topojson-specification';
 /** The ISO 3166 numeric code of Côte d'Ivoire in the atlas. */
 export const COUNTRY_ID = '384';
 
-/** Longitudes and latitudes around the country in which the map draws the land of its neighbours. */
-export const REGION = { west: -20, east: 10, south: -2, north: 20 } as const;
+/**
+ * Longitudes and latitudes around the country in which the map draws the land of the other
+ * countries (West Africa out to the map's widest zoom); the map keeps its view inside.
+ */
+export const REGION = { west: -45, east: 45, south: -45, north: 55 } as const;
 
 type Land = Polygon | MultiPolygon;
 
