@@ -16,7 +16,7 @@ export async function startStandInServices(options: { simPort: number; server: S
     certDir: options.certDir,
     account: { address: smtp.accountAddress, password: smtp.accountPassword },
   });
-  const bridge = mailRoutes(mail, { smtp: { ...smtp, caFile: mail.caFile }, insurerMailboxes, limits: bridgeLimits });
+  const bridge = mailRoutes(mail, { smtp: { ...smtp, port: mail.port, caFile: mail.caFile }, insurerMailboxes, limits: bridgeLimits });
   const sim = await startSim({ port: options.simPort, plugins: [bridge] });
   return {
     sim,

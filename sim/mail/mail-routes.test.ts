@@ -9,6 +9,7 @@ import { MailService } from '../../src/data/mail-service';
 import { systemClock } from '../../src/platform/clock';
 import { NodeFiles } from '../../src/platform/files.node.ts';
 import { BridgeMailTransport } from '../../src/platform/mail-transport.web';
+import { startSim } from '../server';
 import { mailRoutes } from './mail-routes';
 import { startMailServer, type RunningMailServer } from './mail-server';
 
@@ -179,5 +180,17 @@ describe('the mail bridge', () => {
     expect(await refused.json()).toEqual({ error: expect.any(String) });
     expect(mailServer.messages).toHaveLength(3);
     expect(await bridgeService(url).send('Corps', [insurer[0]], [], 'Objet', [])).toBe(false);
+  });
+
+  test('mounted in the stand-in, whose own body parser reads it, an unreadable body is still a 4xx reason', async () => {
+    const smtp = { host: 'localhost', port: mailServer.port, caFile: mailServer.caFile, accountAddress: account.address, accountPassword: account.password };
+    const sim = await startSim({ port: 0, plugins: [mailRoutes(mailServer, { smtp, insurerMailboxes: insurer, limits })] });
+    try {
+      const refused = await fetch(`${sim.url}/mail-bridge`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"mail": {' });
+      expect([refused.status, await refused.json()]).toEqual([400, { error: expect.any(String) }]);
+      expect((await post(valid(), `${sim.url}/mail-bridge`)).status).toBe(200);
+    } finally {
+      await sim.close();
+    }
   });
 });

@@ -4,6 +4,7 @@ import type { BridgeLimits, SmtpSettings } from '../../src/config/server-setting
 import { MailTransportError } from '../../src/platform/mail-transport';
 import { NodeMailTransport } from '../../src/platform/mail-transport.node.ts';
 import type { BridgeAnswer, BridgeRefusal } from '../../src/platform/mail-transport.web';
+import { MalformedRequest } from '../routes/common';
 import { bridgeBodyLimit, checkBridgeRequest } from './bridge-rules';
 import { inboxPage } from './inbox-page';
 import type { RunningMailServer } from './mail-server';
@@ -20,6 +21,8 @@ const MEDIA_TYPE = /^[\w.+-]+\/[\w.+-]+$/;
 
 /** The short reason of a refusal the framework raised (unreadable body, too large, too many mails). */
 function refusalOf(error: FastifyError): { status: number; answer: BridgeRefusal } {
+  // The stand-in's own body parser reports an unreadable body this way.
+  if (error instanceof MalformedRequest) return { status: 400, answer: { error: 'Requête illisible' } };
   const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
   if (status === 429) return { status, answer: { error: "Trop d'envois : réessayez dans quelques minutes" } };
   if (status === 413) return { status, answer: { error: 'Requête trop volumineuse' } };
