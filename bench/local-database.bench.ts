@@ -3,11 +3,15 @@ import { performance } from 'node:perf_hooks';
 import { memoryKeyStore } from '../src/platform/key-store.node.ts';
 import { openNodeSqlite } from '../src/platform/sqlite.node.ts';
 import { LocalDatabase } from '../src/data/local-database';
-import { Beneficiary } from '../src/data/records/beneficiary';
-import { Contract } from '../src/data/records/contract';
-import { InsuredPerson } from '../src/data/records/insured-person';
+import { insertStatement } from '../src/data/local-database/schema';
+import { Beneficiary, beneficiaryColumns } from '../src/data/records/beneficiary';
+import { Contract, contractColumns } from '../src/data/records/contract';
+import { contractPartyColumns } from '../src/data/records/contract-party';
+import { InsuredPerson, insuredPersonColumns } from '../src/data/records/insured-person';
 import { Payer } from '../src/data/records/payer';
 import { Subscriber } from '../src/data/records/subscriber';
+import type { SqlParam } from '../src/platform/sqlite';
+import { median, type Goal } from './goals';
 
 function contract(policy: number): Contract {
   const text = String(policy);
@@ -25,32 +29,63 @@ function contract(policy: number): Contract {
   });
 }
 
+type Row = readonly [sql: string, values: SqlParam[]];
+
+/** The 8 rows of a contract (itself, payer, subscriber, 3 insured persons, 2 beneficiaries), as the store writes them. */
+function rowsOf(c: Contract): Row[] {
+  const row = <C extends string>(sql: string, columns: readonly C[], map: Record<C, SqlParam>): Row => [sql, columns.map((column) => map[column])];
+  return [
+    ...(c.insuredPersons ?? []).map((p) => row(insertStatement('Assures', insuredPersonColumns), insuredPersonColumns, p.toMap())),
+    ...(c.beneficiaries ?? []).map((b) => row(insertStatement('Beneficiaires', beneficiaryColumns), beneficiaryColumns, b.toMap())),
+    row(insertStatement('Contrats', contractColumns), contractColumns, c.toMap()),
+    row(insertStatement('Payeurs', contractPartyColumns), contractPartyColumns, c.payer!.toMap()),
+    row(insertStatement('Souscripteurs', contractPartyColumns), contractPartyColumns, c.subscriber!.toMap()),
+  ];
+}
+
 const ms = (value: number): string => `${value.toFixed(3)} ms`;
+const rounds = 7;
 
-/** Store and read back N contracts (3 insured persons, 2 beneficiaries each) against plain inserts. */
-export default async function run(): Promise<void> {
-  console.log('contracts | store+read per contract | plain inserts of as many rows (8 per contract), per contract | ratio');
+async function openStore(): Promise<{ db: LocalDatabase; close: () => Promise<void>; driver: Awaited<ReturnType<typeof openNodeSqlite>> }> {
+  const driver = await openNodeSqlite(':memory:');
+  const db = new LocalDatabase({ open: async () => driver, keyStore: memoryKeyStore(), log: () => undefined });
+  await db.open();
+  return { db, driver, close: () => driver.close() };
+}
+
+/**
+ * Store and read back N contracts (3 insured persons, 2 beneficiaries each) through the local
+ * store, against plain inserts of the same rows into the same tables in one transaction.
+ */
+export default async function run(): Promise<Goal[]> {
+  let ratioAt1000 = Number.NaN;
+  console.log(`contracts | store+read per contract | plain inserts of the same rows, per contract | ratio (median of ${rounds})`);
   for (const n of [10, 100, 1000]) {
-    const driver = await openNodeSqlite(':memory:');
-    const db = new LocalDatabase({ open: async () => driver, keyStore: memoryKeyStore(), log: () => undefined });
-    await db.open();
-    const contracts = Array.from({ length: n }, (_, i) => 20990000 + i);
-    const records = contracts.map(contract);
+    const records = Array.from({ length: n }, (_, i) => contract(20990000 + i));
+    const rows = records.flatMap(rowsOf);
+    const stores: number[] = [];
+    const plains: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      const store = await openStore();
+      const started = performance.now();
+      await store.db.storeContracts(records);
+      const read = await store.db.fetchContracts();
+      stores.push((performance.now() - started) / n);
+      if (read.length !== n) throw new Error(`read ${read.length} of ${n} contracts`);
+      await store.close();
 
-    const started = performance.now();
-    await db.storeContracts(records);
-    const read = await db.fetchContracts();
-    const store = (performance.now() - started) / n;
-    if (read.length !== n) throw new Error(`read ${read.length} of ${n} contracts`);
-
-    // The same number of rows (8 per contract) as plain single-row inserts on the same connection.
-    await driver.exec('CREATE TABLE Plain (id INTEGER PRIMARY KEY AUTOINCREMENT, a TEXT, b INTEGER)');
-    const plainStarted = performance.now();
-    await driver.transaction(async (tx) => {
-      for (let i = 0; i < n * 8; i++) await tx.run('INSERT INTO Plain (a, b) VALUES (?, ?)', ['valeur', i]);
-    });
-    const plain = (performance.now() - plainStarted) / n;
-    await driver.close();
+      const plain = await openStore();
+      const plainStarted = performance.now();
+      await plain.driver.transaction(async (tx) => {
+        for (const [sql, values] of rows) await tx.run(sql, values);
+      });
+      plains.push((performance.now() - plainStarted) / n);
+      await plain.close();
+    }
+    const store = median(stores);
+    const plain = median(plains);
     console.log(`${String(n).padStart(9)} | ${ms(store).padStart(22)} | ${ms(plain).padStart(26)} | ${(store / plain).toFixed(1)}`);
+    if (n === 1000) ratioAt1000 = store / plain;
   }
+  return [{ name: 'store-and-read-1000-contracts', ratio: ratioAt1000, target: 3 }];
 }

@@ -1,10 +1,12 @@
 /**
- * Runs every bench/*.bench.ts in turn, in name order. A bench file exports a default async
- * function that measures and prints its own results.
+ * Runs every bench/*.bench.ts in turn, in name order, in one process. A bench file exports a
+ * default async function that measures, prints its details and yields its goals; the run ends
+ * with one line per goal: `goal <name>: <ratio> (target <target>)`.
  */
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { goalLine, type Goal } from './goals';
 
 const dir = path.dirname(fileURLToPath(import.meta.url));
 const only = process.argv.slice(2);
@@ -13,9 +15,12 @@ const files = readdirSync(dir)
   .filter((name) => only.length === 0 || only.some((wanted) => name.includes(wanted)))
   .sort();
 
+const goals: Goal[] = [];
 for (const name of files) {
   console.log(`\n=== ${name}`);
-  const module = (await import(pathToFileURL(path.join(dir, name)).href)) as { default?: () => Promise<void> };
+  const module = (await import(pathToFileURL(path.join(dir, name)).href)) as { default?: () => Promise<readonly Goal[]> };
   if (typeof module.default !== 'function') throw new Error(`${name} has no default export to run`);
-  await module.default();
+  goals.push(...(await module.default()));
 }
+console.log('');
+for (const goal of goals) console.log(goalLine(goal));

@@ -10,19 +10,26 @@ import { FetchHttpClient } from '../src/platform/http.web';
 import { memoryKeyStore } from '../src/platform/key-store.node.js';
 import { openNodeSqlite } from '../src/platform/sqlite.node.js';
 import { RecordingToaster } from '../src/platform/toast.fake';
+import { median, type Goal } from './goals';
 
-const sizes = [1, 10, 50];
+/** Added to every request by the stand-in, as a phone network adds it to every round trip. */
+const latencyMs = 150;
+/** Authentication, customer information and statements cannot take fewer than three round trips. */
+const floorMs = 3 * latencyMs;
 const rounds = 5;
+const sizes = [{ contracts: 10, target: 1.3 }, { contracts: 50, target: 1.5 }] as const;
 
-const ms = (value: number): string => `${value.toFixed(1)} ms`;
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number): string => `${value.toFixed(0)} ms`;
 
-/** Network sign-in over loopback: download, build and store the contracts of customers with 1, 10 and 50 contracts. */
-export default async function run(): Promise<void> {
-  const customers = sizes.map(buildGeneratedCustomer);
+/** Network sign-in (download, build, store) with the latency of a phone network, against the floor of three round trips. */
+export default async function run(): Promise<Goal[]> {
+  const customers = sizes.map((size) => buildGeneratedCustomer(size.contracts));
   const sim = await startSim({ port: 0, extraCustomers: customers });
+  sim.faults.set('*', { delayMs: latencyMs });
+  const goals: Goal[] = [];
   try {
-    console.log(`contracts | requests per sign-in | median of ${rounds} sign-ins | per contract`);
+    console.log(`${latencyMs} ms added to every request; floor ${ms(floorMs)}`);
+    console.log(`contracts | requests per sign-in | median of ${rounds} sign-ins | ratio to the floor`);
     for (const [i, size] of sizes.entries()) {
       const driver = await openNodeSqlite(':memory:');
       const db = new LocalDatabase({ open: async () => driver, keyStore: memoryKeyStore(), log: () => undefined });
@@ -38,25 +45,26 @@ export default async function run(): Promise<void> {
         store: db,
         events: ignoreBackendEvents,
       });
-      const login = generatedLogin(size);
-      const password = customers[i].password;
+      const login = generatedLogin(size.contracts);
       const times: number[] = [];
       let requests = 0;
       for (let round = 0; round < rounds; round++) {
         sim.requests.clear();
         const started = performance.now();
-        const user = await client.login(login, password);
+        const user = await client.login(login, customers[i].password);
         times.push(performance.now() - started);
         requests = sim.requests.all().length;
         if (!user) throw new Error(`sign-in of ${login} failed`);
       }
       const stored = (await db.fetchContracts()).length;
-      if (stored !== size) throw new Error(`stored ${stored} of ${size} contracts`);
+      if (stored !== size.contracts) throw new Error(`stored ${stored} of ${size.contracts} contracts`);
       await driver.close();
-      const time = median(times);
-      console.log(`${String(size).padStart(9)} | ${String(requests).padStart(20)} | ${ms(time).padStart(23)} | ${ms(time / size).padStart(12)}`);
+      const ratio = median(times) / floorMs;
+      console.log(`${String(size.contracts).padStart(9)} | ${String(requests).padStart(20)} | ${ms(median(times)).padStart(23)} | ${ratio.toFixed(2)}`);
+      goals.push({ name: `sign-in-${size.contracts}-contracts`, ratio, target: size.target });
     }
   } finally {
     await sim.close();
   }
+  return goals;
 }

@@ -68,16 +68,19 @@ export class ContractStore {
   }
 
   /**
-   * Inserts the contracts, every write awaited; a policy number standing twice is stored once,
-   * from its first occurrence. Any error propagates, so the caller's transaction rolls back.
-   * Yields the number of contracts stored.
+   * Inserts the contracts into the emptied contract tables, every write awaited; a policy number
+   * standing twice is stored once, from its first occurrence. Any error propagates, so the
+   * caller's transaction rolls back. Yields the number of contracts stored.
    */
   async insertAll(tx: SqlExecutor, contracts: readonly Contract[]): Promise<number> {
     let stored = 0;
+    // The tables were emptied in the same transaction: only the list itself can repeat a policy.
+    const seen = new Set<number>();
     try {
       for (const contract of contracts) {
         this.log(`storing the ${stored} contract`);
-        if (await tx.get('SELECT id FROM Contrats WHERE numero_police = ?', [contract.policyNumber])) continue;
+        if (seen.has(contract.policyNumber)) continue;
+        seen.add(contract.policyNumber);
         if (!contract.payer || !contract.subscriber) throw new Error('a contract to store has no payer or subscriber');
         for (const person of contract.insuredPersons ?? []) await tx.run(insertInsured, values(insuredPersonColumns, person.toMap()));
         for (const beneficiary of contract.beneficiaries ?? []) {
