@@ -14,6 +14,7 @@ import type { RouteEvent } from '@/core/blocs/route/route-events';
 import type { DrawerController } from '@/core/shell/drawer-controller';
 import { DrawerMenu } from '@/core/shell/drawer-menu';
 import { showsSignedInMenu } from '@/core/shell/drawer-destinations';
+import type { DirectRequests } from './direct-requests';
 import type { RootBlocs } from './app-root-state';
 
 /** The blocs provided to the whole view tree (the same instances as in the service registry). */
@@ -35,6 +36,8 @@ export interface AppServices {
   htmlToPdf: HtmlToPdf;
   /** The system back key (the shell handles it). */
   backKey: BackKey;
+  /** The requests screens make directly (payment, unpaid receipts, benefit details, policy identity). */
+  requests: DirectRequests;
   webPlatformUrl: string;
   /** The splash is left out (measurements of the start-up). */
   skipSplash: boolean;

@@ -11,6 +11,7 @@ import { screenScaler } from '@/core/ui/screen-scaler';
 import { settings } from '@/config/settings';
 import { AppProviders, type AppServices } from './app-context';
 import type { AppCore } from './app-core';
+import { directRequests } from './direct-requests';
 import { closeAppRoot, startAppRoot } from './app-root-state';
 import { createAppRouter, RouteTable } from './route-table';
 import { useBlocState } from './use-bloc-state';
@@ -34,6 +35,7 @@ export function AppRoot({ core }: { core: AppCore }) {
       reachability: platform.reachability,
       htmlToPdf: platform.htmlToPdf,
       backKey: platform.backKey,
+      requests: directRequests,
       webPlatformUrl: settings.webPlatformUrl,
       skipSplash: settings.skipSplash,
     } satisfies AppServices,
