@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { openLanding, shownPage } from './app-driver';
+import { openDrawerEntry, openLanding, shownPage, signIn } from './app-driver';
 import { launchBrowser, newPhoneContext, screenshot } from './browser';
 
 let browser: Browser;
@@ -92,6 +92,19 @@ describe('landing page', () => {
     await page.clock.runFor(600);
     await expect(shownPage(page)).resolves.toBe(pageName);
     if (title) await expect(page.locator('.app-bar-title').textContent()).resolves.toBe(title);
+    await context.close();
+  });
+
+  test('"Rid Areredore Zad" takes a signed-in customer who accepted the terms to the main menu', async () => {
+    const { context, page } = await openLanding(browser);
+    await signIn(page, 'ci204517', 'Abidjan2024');
+    await openDrawerEntry(page, 'Accueil');
+    await page.clock.runFor(1200);
+    await expect(shownPage(page)).resolves.toBe('landing');
+    await openRing(page);
+    await page.getByRole('button', { name: 'Rid Areredore Zad' }).click();
+    await page.clock.runFor(1200);
+    await expect(shownPage(page)).resolves.toBe('mainMenu');
     await context.close();
   });
 });
