@@ -119,6 +119,14 @@ describe('limits of the fetch adapter', () => {
     }
   });
 
+  test('a fetch that ignores its signal still ends at the limit', async () => {
+    const clock = new FakeClock();
+    const deaf: typeof fetch = () => new Promise<Response>(() => undefined);
+    const sent = new FetchHttpClient({ clock, fetchImpl: deaf }).send({ method: 'GET', url: 'http://127.0.0.1:1/x', timeoutMs: 1_000 }).catch((e: unknown) => e);
+    await clock.advance(1_000);
+    expect(await sent).toBeInstanceOf(RequestTimeoutError);
+  });
+
   test('a request cancelled through its signal ends at once, without counting as a lost connection', async () => {
     const peer = await startStallingPeer();
     try {

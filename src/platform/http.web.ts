@@ -60,13 +60,16 @@ export class FetchHttpClient implements HttpClient {
     const onCancel = (): void => stop(new RequestCancelledError());
     request.signal?.addEventListener('abort', onCancel, { once: true });
     const timer = this.clock.setTimeout(() => stop(new RequestTimeoutError(url.host)), request.timeoutMs ?? this.defaultTimeoutMs);
+    // A fetch that ignores its signal (the native one patched in on devices) still ends here at the limit.
+    const stopped = new Promise<never>((_resolve, reject) => controller.signal.addEventListener('abort', () => reject(controller.signal.reason), { once: true }));
+    stopped.catch(() => undefined);
     try {
       const init: RequestInit = { method: request.method, headers: headerList, body: bytes as Uint8Array<ArrayBuffer> | undefined, signal: controller.signal };
       let answer: Response;
       let body: Uint8Array;
       try {
-        answer = await this.fetchImpl(url, init);
-        body = await this.readCapped(answer, url.host, stop);
+        answer = await Promise.race([settledLater(this.fetchImpl(url, init)), stopped]);
+        body = await Promise.race([settledLater(this.readCapped(answer, url.host, stop)), stopped]);
       } catch (error) {
         if (outcome.failure) throw outcome.failure;
         throw new NetworkError(`No answer from ${url.host}`, { cause: error });
@@ -114,6 +117,12 @@ export class FetchHttpClient implements HttpClient {
     }
     return body;
   }
+}
+
+/** The same promise, whose late failure (once the race is lost) is not reported as unhandled. */
+function settledLater<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
 }
 
 function safeHost(url: string): string {
