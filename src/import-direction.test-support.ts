@@ -11,6 +11,8 @@ export interface ForbiddenImport {
 
 const uiFrameworks = /^(react|react-dom|@ionic|@capacitor|@capacitor-community|@capawesome|@aparajita|@transistorsoft)(\/|$)/;
 
+const deviceFrameworks = /^(@capacitor|@capacitor-community|@capawesome|@aparajita|@transistorsoft)(\/|$)/;
+
 /** Test code (tests, their helpers and fakes) may reach the stand-in services of sim/. */
 export function isTestCode(file: string): boolean {
   return /\.(test|test-support|fake)\.tsx?$/.test(file) || /\.e2e\.test\.tsx?$/.test(file);
@@ -36,6 +38,7 @@ export function ruleBroken(file: string, specifier: string, target: string | nul
   if (target === null) {
     const inCoreRooms = file.startsWith('src/data/') || file.startsWith('src/core/blocs/');
     if (inCoreRooms && uiFrameworks.test(specifier)) return 'data/ and core/blocs/ import no view or device framework';
+    if (file.startsWith('src/screens/') && deviceFrameworks.test(specifier)) return 'screens reach the device only through the app\'s context';
     return null;
   }
   if (file.startsWith('src/data/') && (target.startsWith('src/core/') || target.startsWith('src/screens/'))) {
@@ -49,6 +52,9 @@ export function ruleBroken(file: string, specifier: string, target: string | nul
   }
   if (file.startsWith('src/') && target.startsWith('sim/') && !isTestCode(file)) {
     return 'only tests import sim/';
+  }
+  if (file.startsWith('src/screens/') && !isTestCode(file) && (isPlatformAdapter(target) || target === 'src/core/app/service-locator.ts')) {
+    return 'views get adapters and blocs from the app\'s context, never from an adapter or the service registry';
   }
   if (file.startsWith('src/screens/')) {
     const from = screenArea(file);

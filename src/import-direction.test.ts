@@ -22,6 +22,9 @@ describe('the direction of imports', () => {
     ['src/screens/payments/premium-payment-screen.tsx', '@/screens/contracts/contracts-screen', 'src/screens/contracts/contracts-screen.tsx'],
     ['src/screens/shared/online-flag.ts', '@/screens/account/profile-screen', 'src/screens/account/profile-screen.tsx'],
     ['src/screens/loose-screen.tsx', '@/core/ui/page-body', 'src/core/ui/page-body.tsx'],
+    ['src/screens/public/contact-screen.tsx', '@capacitor/app-launcher', null],
+    ['src/screens/public/contact-screen.tsx', '@/platform/link-launcher.web', 'src/platform/link-launcher.web.ts'],
+    ['src/screens/public/contact-screen.tsx', '@/core/app/service-locator', 'src/core/app/service-locator.ts'],
   ])('%s may not import %s', (file, specifier, target) => {
     expect(ruleBroken(file, specifier, target)).not.toBeNull();
   });
