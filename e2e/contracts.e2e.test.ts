@@ -159,6 +159,15 @@ describe('the contracts page', () => {
     await context.close();
   });
 
+  test('one contract: one card, no arrows to press, one dot', async () => {
+    const { context, page } = await openContracts({ login: 'ci204517', password: 'Abidjan2024' });
+    await expect(page.locator('.contract-card-policy').allTextContents()).resolves.toEqual(['75120348']);
+    await expect(page.getByRole('button', { name: /Contrat (suivant|précédent)/ }).count()).resolves.toBe(0);
+    expect(await page.locator('.chooser-dot').count()).toBe(1);
+    await screenshot(page, 'contracts-single');
+    await context.close();
+  });
+
   test('the details tab: the general rows in words, then the family contract by relationship code', async () => {
     const { context, page } = await openContracts();
     const rows = panel(page).locator('.detail-row');

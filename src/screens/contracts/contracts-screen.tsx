@@ -6,16 +6,11 @@ import { ContractTabBar } from './contracts/contract-tab-bar';
 import { StatusStrip } from './contracts/status-strip';
 import { PulsingCircle } from './contracts/tab-views';
 import { useContractsPage } from './contracts/use-contracts-page';
-import { TAB_TITLES } from './contracts-screen-model';
 import './contracts-screen.css';
 
 /** "Mes Contrats": a contract chosen in the carousel, and its six tabs. */
 export function ContractsScreen() {
   const page = useContractsPage();
-  const step = (delta: -1 | 1) => {
-    const next = page.tab + delta;
-    if (next >= 0 && next < TAB_TITLES.length) page.selectTab(next);
-  };
   return (
     <PageBody page="contracts" label="Mes Contrats" className="contracts-page">
       <KeyboardDismissArea>
@@ -30,7 +25,7 @@ export function ContractsScreen() {
         {page.shownPolicy === null ? (
           <PulsingCircle />
         ) : (
-          <ContractTabArea tab={page.tab} policyNumber={page.shownPolicy} onSwipe={step} />
+          <ContractTabArea tab={page.tab} policyNumber={page.shownPolicy} onSwipe={page.selectTab} />
         )}
       </KeyboardDismissArea>
     </PageBody>

@@ -1,5 +1,5 @@
 import { useRef, type ComponentType, type TouchEvent } from 'react';
-import { TabIndex } from '../contracts-screen-model';
+import { tabAfterSwipe, TabIndex } from '../contracts-screen-model';
 import { CompletedBenefitsTab } from './benefits/completed-benefits-tab';
 import { tabId } from './contract-tab-bar';
 import { ContractDetailsTab } from './details/contract-details-tab';
@@ -17,11 +17,8 @@ const views: Record<number, ComponentType<{ policyNumber: number }>> = {
   [TabIndex.benefits]: CompletedBenefitsTab,
 };
 
-/** A horizontal swipe of at least this much, clearly wider than high, changes tabs. */
-const SWIPE_PX = 60;
-
-/** The selected tab's view for the policy (a new view for each policy); a swipe moves to the next or previous tab. */
-export function ContractTabArea({ tab, policyNumber, onSwipe }: { tab: number; policyNumber: number; onSwipe: (step: -1 | 1) => void }) {
+/** The selected tab's view for the policy (a new view for each policy); a swipe leads to the next or previous tab. */
+export function ContractTabArea({ tab, policyNumber, onSwipe }: { tab: number; policyNumber: number; onSwipe: (tab: number) => void }) {
   const start = useRef<{ x: number; y: number } | null>(null);
   const View = views[tab];
   const onTouchStart = (event: TouchEvent) => {
@@ -33,9 +30,8 @@ export function ContractTabArea({ tab, policyNumber, onSwipe }: { tab: number; p
     const touch = event.changedTouches[0];
     start.current = null;
     if (!from || !touch) return;
-    const dx = touch.clientX - from.x;
-    const dy = touch.clientY - from.y;
-    if (Math.abs(dx) >= SWIPE_PX && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
+    const next = tabAfterSwipe(tab, touch.clientX - from.x, touch.clientY - from.y);
+    if (next !== tab) onSwipe(next);
   };
   return (
     <div id="contracts-tab-panel" className="contracts-tab-area" role="tabpanel" aria-labelledby={tabId(tab)} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
 import { checkmarkCircle, mail, mailOpen, mailUnread, refresh, send, trash, warning } from 'ionicons/icons';
 import { useClockTimer } from '@/core/ui/use-clock-timer';
@@ -21,6 +21,7 @@ export interface MessageItemProps {
 /** One stored message: a row that slides to reveal "Supprimer" on the left and a send action on the right. */
 export function MessageItem({ message, index, count, previewShown, selected, onTap, onLongPress, onDelete, onSecondAction }: MessageItemProps) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const item = useRef<HTMLIonItemElement>(null);
   const timers = useClockTimer();
   const press = useRef<{ cancel: () => void; fired: boolean } | null>(null);
   const { secondLabel } = itemActions(index, count);
@@ -36,6 +37,22 @@ export function MessageItem({ message, index, count, previewShown, selected, onT
     press.current = current;
   };
   const endPress = () => press.current?.cancel();
+  const onPointerDown = useEffectEvent(startPress);
+  const onPointerEnd = useEffectEvent(endPress);
+
+  // Listened to on the element itself: the item is a custom element, whose pointer events React does not wire.
+  useEffect(() => {
+    const element = item.current;
+    if (!element) return;
+    const down = () => onPointerDown();
+    const end = () => onPointerEnd();
+    element.addEventListener('pointerdown', down);
+    for (const type of ['pointerup', 'pointerleave', 'pointercancel']) element.addEventListener(type, end);
+    return () => {
+      element.removeEventListener('pointerdown', down);
+      for (const type of ['pointerup', 'pointerleave', 'pointercancel']) element.removeEventListener(type, end);
+    };
+  }, []);
   const onClick = () => {
     const longPressed = press.current?.fired === true;
     press.current = null;
@@ -55,15 +72,13 @@ export function MessageItem({ message, index, count, previewShown, selected, onT
         </IonItemOption>
       </IonItemOptions>
       <IonItem
+        ref={item}
         button
         detail={false}
         lines="none"
         className={selected ? 'message-item selected' : 'message-item'}
         aria-pressed={selected}
         onClick={onClick}
-        onPointerDown={startPress}
-        onPointerUp={endPress}
-        onPointerLeave={endPress}
         onContextMenu={(event) => event.preventDefault()}
       >
         <IonIcon
