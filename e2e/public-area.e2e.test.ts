@@ -82,6 +82,21 @@ describe('landing page', () => {
   });
 
   test.each([
+    [640, 15, 100],
+    [641, 30, 120],
+    [1200, 30, 60],
+  ])('a screen %i high has gaps of %i and %i design units around the prompt', async (height, afterLogo, beforeMenu) => {
+    const context = await browser.newContext({ viewport: { width: 360, height }, isMobile: true, hasTouch: true, locale: 'fr-FR' });
+    const { page } = await openLanding(browser, context);
+    const heightOf = (selector: string) => page.locator(selector).evaluate((e) => e.getBoundingClientRect().height);
+    expect(await heightOf('.landing-gap-after-logo')).toBeCloseTo((afterLogo * height) / 672, 1);
+    expect(await heightOf('.landing-gap-before-menu')).toBeCloseTo((beforeMenu * height) / 672, 1);
+    await expect(page.locator('.landing-footer').isVisible()).resolves.toBe(true);
+    if (height === 640) await screenshot(page, 'public-landing-640');
+    await context.close();
+  });
+
+  test.each([
     ['Rid Areredore Zad', 'login', null],
     ['Contactez nous', 'contacts', 'Nos Contacts'],
     ['Nos agences', 'agencies', 'Nos Agences'],
