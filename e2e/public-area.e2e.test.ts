@@ -70,6 +70,10 @@ describe('landing page', () => {
     const loads = () => lines.filter((line) => line.includes('nextState: Background tutorial loading')).length;
     await page.clock.runFor(6000);
     const settled = loads();
+    expect(settled).toBeGreaterThan(0);
+    // The loads' own states do not rebuild the page into more loads.
+    await page.clock.runFor(16000);
+    expect(loads()).toBe(settled);
     // Opening the ring rebuilds the page (shown labels), then the page is left at once.
     await openRing(page);
     await page.getByRole('button', { name: 'Nos agences' }).click();
