@@ -4,18 +4,18 @@ import { newPhoneContext } from './browser';
 
 /** How the browser tests drive the built app: open it, get past the splash and intro, use the drawer, sign in. */
 /** A phone page on a fake clock: time only moves when the test moves it. */
-export async function openApp(browser: Browser, context?: BrowserContext): Promise<{ context: BrowserContext; page: Page }> {
+export async function openApp(browser: Browser, context?: BrowserContext, url: string = inject('appUrl')): Promise<{ context: BrowserContext; page: Page }> {
   context ??= await newPhoneContext(browser);
   const page = await context.newPage();
   await page.clock.install();
-  await page.goto(inject('appUrl'));
+  await page.goto(url);
   await page.getByRole('status', { name: 'Chargement' }).waitFor();
   return { context, page };
 }
 
 /** Past the splash and the intro: the landing page, ready to use. */
-export async function openLanding(browser: Browser, context?: BrowserContext): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await openApp(browser, context);
+export async function openLanding(browser: Browser, context?: BrowserContext, url?: string): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await openApp(browser, context, url);
   const { page } = opened;
   await page.clock.runFor(7400);
   await page.getByRole('button', { name: 'PASSER' }).click();

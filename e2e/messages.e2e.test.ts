@@ -1,0 +1,155 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { openLanding, shownPage, signIn } from './app-driver';
+import { launchBrowser, screenshot } from './browser';
+import { e2eEnvironment } from './environment';
+import type { StoredMail } from './pages/stored-messages/main';
+
+/** The whole app, with a way to store the request mails it would have sent (e2e/pages/stored-messages). */
+const pageRoot = path.resolve('e2e/pages/stored-messages');
+let dir: string;
+let site: PreviewServer;
+let siteUrl: string;
+let browser: Browser;
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'messages-e2e-'));
+  Object.assign(process.env, e2eEnvironment());
+  const outDir = path.join(dir, 'page');
+  await build({
+    root: pageRoot,
+    configFile: false,
+    base: './',
+    plugins: [react()],
+    resolve: { alias: { '@': path.resolve('src') } },
+    envDir: path.resolve('.'),
+    publicDir: path.resolve('public'),
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, rolldownOptions: { output: { keepNames: true } } },
+  });
+  site = await preview({ root: pageRoot, configFile: false, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  siteUrl = (site.resolvedUrls?.local ?? [])[0];
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+const picture = (label: string) => Buffer.from(`PNG ${label}`).toString('base64');
+const changeRequest = (body: string): StoredMail => ({
+  recipients: ['serviceclient@assurvie.example.ci'],
+  subject: 'Demande de modification de mes informations',
+  body,
+  sent: true,
+  attachments: { 'idcardrecto.png': picture('recto'), 'idcardverso.png': picture('verso') },
+});
+
+async function store(page: Page, mail: StoredMail): Promise<number> {
+  return page.evaluate((m) => window.storeSentMail(m), mail);
+}
+
+async function openMessages(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Messages' }).first().click();
+  await expect.poll(async () => (await page.clock.runFor(300), shownPage(page)), { timeout: 10000 }).toBe('messages');
+  await page.clock.runFor(1000);
+}
+
+function items(page: Page): Locator {
+  return page.locator('[data-page="messages"] ion-item-sliding');
+}
+
+/** Drags a row sideways (negative: to the left) to reveal its actions. */
+async function slide(page: Page, row: Locator, dx: number): Promise<void> {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('no row');
+  const y = box.y + box.height / 2;
+  const x = dx < 0 ? box.x + box.width - 30 : box.x + 30;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(x + (dx * step) / 10, y);
+    await page.clock.runFor(16);
+  }
+  await page.mouse.up();
+  await page.clock.runFor(400);
+}
+
+async function toastMessages(page: Page): Promise<string[]> {
+  return page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => (t as HTMLElement & { message: string }).message));
+}
+
+async function inbox(): Promise<string> {
+  return (await fetch(`${inject('simUrl')}/inbox`)).text();
+}
+
+describe('stored messages', () => {
+  test('a stored message: its preview and read mark, selection, resend to the mail server with its pictures, then deletes', async () => {
+    const { context, page } = await openLanding(browser, undefined, siteUrl);
+    await signIn(page, 'ci204517', 'Abidjan2024');
+    const body = `Bonjour,\nje souhaite modifier mes informations. ${'Merci de bien vouloir traiter ma demande. '.repeat(30)}`;
+    await store(page, changeRequest(body));
+    await openMessages(page);
+
+    await expect(items(page).count()).resolves.toBe(1);
+    const item = items(page).first();
+    await expect(item.getByRole('heading').textContent()).resolves.toBe('Objet: Demande de modification de mes informations');
+    await expect(item.getByRole('img', { name: 'Non lu' }).count()).resolves.toBe(1);
+    await expect(item.getByRole('img', { name: 'Message envoyé' }).count()).resolves.toBe(1);
+    await screenshot(page, 'messages-stored');
+
+    await item.locator('ion-item').click();
+    await expect.poll(async () => (await page.clock.runFor(100), item.locator('.message-preview').textContent())).toBe(`${body.slice(0, 400)}...`);
+    await expect.poll(async () => (await page.clock.runFor(100), item.getByRole('img', { name: 'Lu' }).count())).toBe(1);
+    await screenshot(page, 'messages-preview');
+
+    const row = item.locator('ion-item');
+    const box = await row.boundingBox();
+    if (!box) throw new Error('no row');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(600);
+    await page.mouse.up();
+    await expect.poll(async () => (await page.clock.runFor(50), item.locator('.message-select-icon.on').count())).toBe(1);
+    // A long press changes the selection only: the preview stays open.
+    await expect(item.locator('.message-preview').textContent()).resolves.toBe(`${body.slice(0, 400)}...`);
+
+    const mailsBefore = (await inbox()).match(/<article>/g)?.length ?? 0;
+    await slide(page, item, -160);
+    await page.getByRole('button', { name: 'Renvoyer' }).click();
+    await expect.poll(async () => (await page.clock.runFor(300), toastMessages(page)), { timeout: 20000 }).toContain('Votre courrier a bien été envoyé');
+    await expect.poll(async () => (await page.clock.runFor(200), items(page).count()), { timeout: 10000 }).toBe(2);
+    const received = await inbox();
+    expect(received.match(/<article>/g)?.length ?? 0).toBe(mailsBefore + 1);
+    const newest = received.slice(received.indexOf('<article>'), received.indexOf('</article>'));
+    expect(newest).toContain('Demande de modification de mes informations');
+    expect(newest).toContain('idcardrecto.png');
+    expect(newest).toContain('idcardverso.png');
+    await screenshot(page, 'messages-after-resend');
+
+    // Only the last item has live actions.
+    await slide(page, items(page).first(), 160);
+    await page.getByRole('button', { name: 'Supprimer' }).first().click();
+    await expect.poll(async () => (await page.clock.runFor(100), toastMessages(page))).toContain('fonctionalité bientôt disponible');
+    await expect(items(page).count()).resolves.toBe(2);
+
+    for (const left of [1, 0]) {
+      await slide(page, items(page).last(), 160);
+      await items(page).last().getByRole('button', { name: 'Supprimer' }).click();
+      await expect.poll(async () => (await page.clock.runFor(200), items(page).count()), { timeout: 10000 }).toBe(left);
+    }
+    await expect(toastMessages(page)).resolves.toContain('Le courrier a été bien effacé');
+    await expect(page.getByText("Vous n'avez pas encore de messages").isVisible()).resolves.toBe(true);
+    await screenshot(page, 'messages-all-deleted');
+    await context.close();
+  });
+});
