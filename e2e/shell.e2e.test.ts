@@ -54,6 +54,7 @@ describe('signed-out drawer', () => {
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.clock.runFor(400);
     expect(await drawerLabels(page)).toEqual(['Accueil', 'Rid Areredore Zad', 'Nos Agences', 'Contactez nous']);
+    await drawerSettled(page);
     await screenshot(page, 'shell-drawer-signed-out');
     await page.locator('.drawer-menu').getByRole('button', { name: 'Nos Agences', exact: true }).click();
     await page.clock.runFor(400);
@@ -249,6 +250,7 @@ describe('signed in', () => {
     expect(await drawerLabels(page)).toEqual([
       'Accueil', 'Rid Areredore Zad', 'Mon Profil', 'Mes Contrats', 'Payer mes primes', 'Messages', 'Nos Agences', 'Contactez nous',
     ]);
+    await drawerSettled(page);
     await screenshot(page, 'shell-drawer-signed-in');
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.clock.runFor(400);
