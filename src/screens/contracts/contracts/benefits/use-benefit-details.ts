@@ -50,13 +50,17 @@ export function useBenefitDetails(policyNumber: number, wanted: boolean, round: 
     if (!wanted || asked.current === key) return;
     asked.current = key;
     let current = true;
+    const controller = new AbortController();
     cancel.current = () => {
       current = false;
+      controller.abort();
     };
     setOutcome({ key, value: { kind: 'loading' } });
-    benefitsWithin(() => fetchBenefitDetails(policyNumber), clock, BENEFITS_LIMIT_MS).then(
+    benefitsWithin(() => fetchBenefitDetails(policyNumber, undefined, { signal: controller.signal }), clock, BENEFITS_LIMIT_MS).then(
       (benefits) => current && setOutcome({ key, value: { kind: 'done', benefits } }),
       (error: unknown) => {
+        // Past the limit the connection is closed too.
+        controller.abort();
         console.log(`benefit details not received: ${error instanceof Error ? error.name : 'error'}`);
         if (current) setOutcome({ key, value: { kind: 'failed' } });
       },

@@ -8,6 +8,6 @@ import { useRequest } from '@/core/ui/use-request';
  * tab moved to another policy is dropped.
  */
 export function usePolicyIdentity(policyNumber: number): PolicyIdentity | null {
-  const request = useRequest(() => (policyNumber === 0 ? Promise.resolve(null) : fetchPolicyIdentity(policyNumber)), [policyNumber]);
+  const request = useRequest((signal) => (policyNumber === 0 ? Promise.resolve(null) : fetchPolicyIdentity(policyNumber, undefined, { signal })), [policyNumber]);
   return request.status === 'done' ? (request.value ?? null) : null;
 }
