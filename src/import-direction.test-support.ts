@@ -11,6 +11,7 @@ export interface ForbiddenImport {
 
 const uiFrameworks = /^(react|react-dom|@ionic|@capacitor|@capacitor-community|@capawesome|@aparajita|@transistorsoft)(\/|$)/;
 
+const compositionRoot = 'src/core/app/start-up.tsx';
 const deviceFrameworks = /^(@capacitor|@capacitor-community|@capawesome|@aparajita|@transistorsoft)(\/|$)/;
 
 /** Test code (tests, their helpers and fakes) may reach the stand-in services of sim/. */
@@ -38,7 +39,9 @@ export function ruleBroken(file: string, specifier: string, target: string | nul
   if (target === null) {
     const inCoreRooms = file.startsWith('src/data/') || file.startsWith('src/core/blocs/');
     if (inCoreRooms && uiFrameworks.test(specifier)) return 'data/ and core/blocs/ import no view or device framework';
-    if (file.startsWith('src/screens/') && deviceFrameworks.test(specifier)) return 'screens reach the device only through the app\'s context';
+    if (deviceFrameworks.test(specifier) && !file.startsWith('src/platform/') && file !== compositionRoot) {
+      return 'only the platform adapters and the composition root import device packages';
+    }
     return null;
   }
   if (file.startsWith('src/data/') && (target.startsWith('src/core/') || target.startsWith('src/screens/'))) {

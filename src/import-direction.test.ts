@@ -23,6 +23,8 @@ describe('the direction of imports', () => {
     ['src/screens/shared/online-flag.ts', '@/screens/account/profile-screen', 'src/screens/account/profile-screen.tsx'],
     ['src/screens/loose-screen.tsx', '@/core/ui/page-body', 'src/core/ui/page-body.tsx'],
     ['src/screens/public/contact-screen.tsx', '@capacitor/app-launcher', null],
+    ['src/core/shell/drawer-shell.tsx', '@capacitor/app', null],
+    ['src/core/ui/pdf-viewer-page.tsx', '@capacitor/core', null],
     ['src/screens/public/contact-screen.tsx', '@/platform/link-launcher.web', 'src/platform/link-launcher.web.ts'],
     ['src/screens/public/contact-screen.tsx', '@/core/app/service-locator', 'src/core/app/service-locator.ts'],
   ])('%s may not import %s', (file, specifier, target) => {
@@ -34,6 +36,7 @@ describe('the direction of imports', () => {
     ['src/core/shell/drawer-shell.tsx', '@ionic/react', null],
     ['src/core/blocs/auth/auth-bloc.ts', 'rxjs', null],
     ['src/platform/app-info.native.ts', '@capacitor/app', null],
+    ['src/core/app/start-up.tsx', '@capacitor/core', null],
     ['src/platform/files.node.test.ts', './files.node', 'src/platform/files.node.ts'],
     ['src/data/requests/payment.ts', '@/platform/http', 'src/platform/http.ts'],
     ['src/data/repository.test.ts', '@/platform/http.web', 'src/platform/http.web.ts'],

@@ -22,6 +22,8 @@ export type AppBlocs = RootBlocs;
 
 /** The platform services the views use directly. */
 export interface AppServices {
+  /** The platform the app runs on ("web" in a browser). */
+  os: 'android' | 'ios' | 'web';
   toaster: Toaster;
   links: LinkLauncher;
   systemBars: SystemBars;

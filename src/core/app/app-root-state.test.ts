@@ -36,6 +36,7 @@ const dir = mkdtempSync(path.join(tmpdir(), 'app-root-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const platform = {
+  os: 'web' as const,
   toaster: new RecordingToaster(),
   links: new RecordingLinkLauncher(),
   systemBars: new RecordingSystemBars(),

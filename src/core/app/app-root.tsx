@@ -25,6 +25,7 @@ export function AppRoot({ core }: { core: AppCore }) {
     overlays: new OverlayStack(),
     drawer: new DrawerController(),
     services: {
+      os: platform.os,
       toaster: platform.toaster,
       links: platform.links,
       systemBars: platform.systemBars,

@@ -17,6 +17,8 @@ import type { Toaster } from '@/platform/toast';
 
 /** The adapters the composition root picked for this platform. */
 export interface PlatformServices {
+  /** The platform the app runs on ("web" in a browser). */
+  os: 'android' | 'ios' | 'web';
   toaster: Toaster;
   links: LinkLauncher;
   systemBars: SystemBars;

@@ -48,7 +48,9 @@ import { settings } from '@/config/settings';
 function platformServices(): PlatformServices {
   const native = Capacitor.isNativePlatform();
   const files = new CapacitorFiles();
+  const os = Capacitor.getPlatform();
   return {
+    os: os === 'android' || os === 'ios' ? os : 'web',
     toaster: new IonicToaster(Constants.toastBackground, () => screenScaler.sp(12)),
     links: native ? new NativeLinkLauncher() : new WebLinkLauncher(),
     systemBars: native ? new NativeSystemBars() : new WebSystemBars(),
@@ -77,13 +79,12 @@ function wireDataAccess(core: AppCore): void {
     // The background refresh counts the ready settlements and notifies instead of reloading the blocs.
     background: backendBackgroundServices(async (title, body) => localNotification.show(title, body)),
   });
-  const os = Capacitor.getPlatform();
   configureBackendClient({
     httpClient: platform.httpClient,
     clock: platform.clock,
     toaster: platform.toaster,
     reachability: platform.reachability,
-    platform: os === 'android' || os === 'ios' ? os : 'other',
+    platform: platform.os === 'web' ? 'other' : platform.os,
     apiUrl: settings.apiUrl,
     kioskWebServiceUrl: settings.kioskWebServiceUrl,
     kioskServiceUrl: settings.kioskServiceUrl,

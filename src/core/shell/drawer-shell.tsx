@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack, helpCircleOutline, menu } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Capacitor } from '@capacitor/core';
 import type { BackKey } from '@/platform/back-key';
 import { RouteContractsState, type RouteState } from '@/core/blocs/route/route-states';
 import { useAppBlocs, useAppServices, useDrawer, useNavigation, useOverlays } from '@/core/app/app-context';
@@ -31,7 +30,7 @@ export const SETTLEMENTS_CHECK_DELAY_MS = 1000;
  */
 export function DrawerShell() {
   const { routeBloc, dataBloc, authBloc, formBloc } = useAppBlocs();
-  const { links, webPlatformUrl, skipSplash, backKey } = useAppServices();
+  const { links, webPlatformUrl, skipSplash, backKey, os } = useAppServices();
   const overlays = useOverlays();
   const drawerController = useDrawer();
   const navigation = useNavigation();
@@ -94,7 +93,7 @@ export function DrawerShell() {
         onPointerUp={swipe.onPointerUp}
       >
         <header className="app-bar">
-          <LeadingButton destination={destination} color={color} onBack={back} onMenu={() => drawerController.toggle()} />
+          <LeadingButton destination={destination} color={color} ios={os === 'ios'} onBack={back} onMenu={() => drawerController.toggle()} />
           <div className="app-bar-title">
             {destination.title && (
               <div key={title.run} className={title.run > 0 ? 'title-anim' : 'title-start'}>
@@ -184,9 +183,10 @@ function useTitleRun(state: RouteState, destination: Destination): { run: number
   };
 }
 
-function LeadingButton({ destination, color, onBack, onMenu }: { destination: Destination; color: string; onBack: () => void; onMenu: () => void }) {
+function LeadingButton(props: { destination: Destination; color: string; ios: boolean; onBack: () => void; onMenu: () => void }) {
+  const { destination, color, ios, onBack, onMenu } = props;
   const showBack = destination.leading === 'back';
-  const backIcon = Capacitor.getPlatform() === 'ios' ? chevronBack : arrowBack;
+  const backIcon = ios ? chevronBack : arrowBack;
   return (
     <div className="leading-button">
       <IconButton label="Retour" icon={backIcon} color={color} scale={showBack ? 1 : 0} onPress={onBack} />
