@@ -218,6 +218,26 @@ describe('every tab', () => {
   });
 });
 
+describe('the status strip', () => {
+  test('shown on the request tabs while a request is possible, hidden elsewhere and for a refused one', async () => {
+    const { context, page } = await openContracts();
+    const strip = page.locator('.contracts-strip');
+    await selectTab(page, 'Rachat Partiel');
+    await runUntil(page, async () => (await strip.count()) === 1);
+    await expect(strip.textContent()).resolves.toBe('Veuillez remplir la demande de rachat partiel');
+    await selectTab(page, 'Avance');
+    await runUntil(page, async () => (await strip.textContent()) === "Veuillez remplir la demande d'avance");
+    await selectTab(page, 'Règlements disponibles');
+    await expect(strip.count()).resolves.toBe(0);
+    await selectTab(page, 'Rachat Partiel');
+    await runUntil(page, async () => (await strip.count()) === 1);
+    await step(page, 'Contrat suivant', family);
+    await runUntil(page, async () => (await strip.count()) === 0);
+    await screenshot(page, 'contracts-strip-refused');
+    await context.close();
+  });
+});
+
 describe('the statement tab', () => {
   test('the summary of a full statement, and the whole of it as a PDF in the viewer', async () => {
     const { context, page } = await openContracts();

@@ -1,24 +1,22 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 /**
  * A one-line text whose font, in width design units, shrinks step by step from `max` to at
- * least `min` until it fits its box (the text is cut with an ellipsis below `min`).
+ * least `min` until it fits its box (below `min` the text is cut with an ellipsis).
  */
 export function FitText({ text, max, min, className }: { text: string; max: number; min: number; className?: string }) {
   const ref = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState(max);
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
     const fit = () => {
-      let next = max;
-      element.style.fontSize = `calc(${next} * var(--kt-w))`;
-      while (next > min && element.scrollWidth > element.clientWidth) {
-        next -= 1;
-        element.style.fontSize = `calc(${next} * var(--kt-w))`;
+      let size = max;
+      element.style.fontSize = `calc(${size} * var(--kt-w))`;
+      while (size > min && element.scrollWidth > element.clientWidth) {
+        size -= 1;
+        element.style.fontSize = `calc(${size} * var(--kt-w))`;
       }
-      setSize(next);
     };
     fit();
     const observer = new ResizeObserver(fit);
@@ -27,7 +25,7 @@ export function FitText({ text, max, min, className }: { text: string; max: numb
   }, [text, max, min]);
 
   return (
-    <span ref={ref} className={className ? `fit-text ${className}` : 'fit-text'} style={{ '--fit-size': size } as CSSProperties}>
+    <span ref={ref} className={className ? `fit-text ${className}` : 'fit-text'} style={{ '--fit-max': max } as CSSProperties}>
       {text}
     </span>
   );
