@@ -5,6 +5,8 @@
  * The animated selection picture becomes an animated GIF, frame by frame. Pictures in subfolders
  * (products/) land in the same subfolders; a folder given as argument renders that folder alone:
  *   node --import tsx scripts/render-images.ts products
+ * Several folders or single pictures may be named (transactions omoney.jpeg.svg). A picture whose
+ * source ends in .jpeg.svg is written as a JPEG (on white) rather than a PNG.
  */
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -29,8 +31,9 @@ async function main(): Promise<void> {
   mkdirSync(targetDir, { recursive: true });
   const browser = await launchBrowser();
   try {
-    const only = process.argv[2];
-    const files = readdirSync(sourceDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.svg') && (!only || f.startsWith(`${only}/`)));
+    const only = process.argv.slice(2);
+    const chosen = (f: string) => only.length === 0 || only.some((name) => f === name || f.startsWith(`${name}/`));
+    const files = readdirSync(sourceDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.svg') && chosen(f));
     for (const file of files) {
       mkdirSync(path.dirname(path.join(targetDir, file)), { recursive: true });
       const svg = readFileSync(path.join(sourceDir, file), 'utf8');
@@ -43,7 +46,11 @@ async function main(): Promise<void> {
       }
       const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
       await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-      await page.locator('svg').screenshot({ path: path.join(targetDir, file.replace(/\.svg$/, '.png')), omitBackground: true });
+      if (file.endsWith('.jpeg.svg')) {
+        await page.locator('svg').screenshot({ path: path.join(targetDir, file.replace(/\.svg$/, '')), type: 'jpeg', quality: 92 });
+      } else {
+        await page.locator('svg').screenshot({ path: path.join(targetDir, file.replace(/\.svg$/, '.png')), omitBackground: true });
+      }
       await page.close();
       console.log(`rendered ${file}`);
     }
