@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { systemClock } from '@/platform/clock';
-import { AnimationController } from '@/core/ui/animation-controller';
+import { useAnimationController } from '@/core/ui/animation-controller';
 import { Constants } from '@/core/ui/constants';
 import { easeOut } from '@/core/ui/curves';
 import { screenScaler } from '@/core/ui/screen-scaler';
@@ -12,12 +12,9 @@ export const SPLASH_DURATION_MS = 7000;
 
 /** The white start screen with the logo, a loading indicator and the version; it fades after 7 s. */
 export function SplashOverlay({ dataBloc, skip = false }: { dataBloc: ShellData; skip?: boolean }) {
-  const fade = useRef(new AnimationController(300)).current;
+  const fade = useAnimationController(300);
   const [dotPhase] = useState(dotPhaseNow);
-  const value = useSyncExternalStore(
-    (l) => fade.subscribe(l),
-    () => fade.value,
-  );
+  const value = fade.value;
   useSyncExternalStore(
     (l) => dataBloc.subscribe(l),
     () => dataBloc.state,
