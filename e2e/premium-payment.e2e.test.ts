@@ -235,11 +235,28 @@ describe('paying unpaid receipts', { timeout: 180_000 }, () => {
     const { context, page } = await openPayments(paying);
     await chooseReceipts(page, pensionPolicy, 1);
     await expect(page.getByRole('region', { name: 'Montants' }).innerText()).resolves.toMatch(/10000 FCFA[\s\S]*: 250 FCFA\s+10250 FCFA/);
-    // A code typed for Orange does not follow the customer to another operator.
-    await fillPhoneDialog(page, 'ORANGE', '0505318264', '4821');
-    await page.locator('[data-page="paymentSummary"]').getByRole('button', { name: 'Retour' }).click();
+    // Orange without a code: the code's error, nothing sent.
+    const sent: Request[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/paiement/payment')) sent.push(r);
+    });
+    await page.getByRole('button', { name: 'Poursuivre le paiement' }).click();
+    const orange = phoneDialog(page);
+    await orange.getByRole('textbox', { name: 'Numero de téléphone ORANGE' }).pressSequentially('0505318264');
+    await orange.getByRole('button', { name: 'Continuez' }).click();
+    await orange.getByText('Saisissez votre code OTP').waitFor();
+    await expect(page.locator('[data-page="paymentSummary"]').count()).resolves.toBe(0);
+    await screenshot(page, 'payment-phone-orange-no-code');
+    // A code typed for Orange does not follow the customer to another operator, nor back.
+    await orange.getByRole('textbox', { name: 'Code OTP' }).pressSequentially('4821');
     await page.mouse.click(5, 5);
-    await phoneDialog(page).waitFor({ state: 'detached' });
+    await orange.waitFor({ state: 'detached' });
+    await page.getByRole('radio', { name: /MTN Mobile Money/ }).click();
+    await page.getByRole('radio', { name: /Orange Money/ }).click();
+    await page.getByRole('button', { name: 'Poursuivre le paiement' }).click();
+    await expect(orange.getByRole('textbox', { name: 'Code OTP' }).inputValue()).resolves.toBe('');
+    await page.mouse.click(5, 5);
+    await orange.waitFor({ state: 'detached' });
     await page.getByRole('radio', { name: /MTN Mobile Money/ }).click();
     await page.getByRole('button', { name: 'Poursuivre le paiement' }).click();
     await expect(phoneDialog(page).getByRole('textbox', { name: 'Code OTP' }).count()).resolves.toBe(0);
@@ -248,10 +265,6 @@ describe('paying unpaid receipts', { timeout: 180_000 }, () => {
     await phoneDialog(page).getByRole('button', { name: 'Continuez' }).click();
     await page.locator('[data-page="paymentSummary"]').waitFor();
 
-    const sent: Request[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/paiement/payment')) sent.push(r);
-    });
     await page.getByRole('button', { name: 'Finalisez votre opération' }).dblclick();
     await page.locator('[data-answered="true"]').waitFor();
     await page.clock.runFor(40_000);
