@@ -165,6 +165,7 @@ describe('paying unpaid receipts', { timeout: 180_000 }, () => {
     await dialog.getByRole('textbox', { name: 'Code OTP' }).press('End');
     await dialog.getByRole('textbox', { name: 'Code OTP' }).pressSequentially('19');
     await expect(dialog.getByRole('textbox', { name: 'Code OTP' }).inputValue()).resolves.toBe('4821');
+    await expect(dialog.getByRole('button', { name: 'Continuez' }).evaluate((b) => getComputedStyle(b).backgroundColor)).resolves.toBe('rgb(201, 151, 5)');
     await screenshot(page, 'payment-phone-orange');
     await dialog.getByRole('button', { name: 'Continuez' }).click();
 
