@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { openLanding, shownPage, signIn } from './app-driver';
+import { drawerLabels, openLanding, shownPage, signIn } from './app-driver';
 import { launchBrowser, screenshot } from './browser';
 import { e2eEnvironment } from './environment';
 import type { StoredMail } from './pages/stored-messages/main';
@@ -150,6 +150,48 @@ describe('stored messages', () => {
     await expect(toastMessages(page)).resolves.toContain('Le courrier a été bien effacé');
     await expect(page.getByText("Vous n'avez pas encore de messages").isVisible()).resolves.toBe(true);
     await screenshot(page, 'messages-all-deleted');
+    await context.close();
+  });
+});
+
+describe('first connection that cannot be stored', () => {
+  test('the form stays with what was typed, the failure in red, and the button comes back', async () => {
+    const { context, page } = await openLanding(browser, undefined, siteUrl);
+    await signIn(page, 'ci731846', 'Yamoussoukro1');
+    const panel = page.getByRole('region', { name: 'Première connexion' });
+    await panel.getByRole('checkbox', { name: "J'accepte les conditions ci-dessus" }).click();
+    await panel.getByRole('button', { name: "J'ai lu et je confirme" }).click();
+    await page.clock.runFor(600);
+    const fields: [string, string][] = [
+      ['Votre email *', 'k.yao@example.ci'],
+      ['Votre numéro de téléphone *', '0707451230'],
+      ['Votre nouveau mot de passe *', 'Nouveau-9'],
+      ['Confirmer votre nouveau mot de passe *', 'Nouveau-9'],
+    ];
+    for (const [label, text] of fields) {
+      const field = panel.getByLabel(label, { exact: true });
+      await field.click();
+      await field.pressSequentially(text);
+      await page.clock.runFor(50);
+    }
+    const hint = panel.locator('.fc-hint .blinking-text');
+    await expect.poll(() => hint.textContent()).toBe('Validez vos modifications !');
+
+    await page.evaluate(() => window.emptyLocalTables());
+    await panel.getByRole('button', { name: 'Valider' }).click();
+    await expect.poll(async () => (await page.clock.runFor(100), hint.evaluate((p) => [p.textContent, getComputedStyle(p).color])), { timeout: 10000 }).toEqual([
+      "Vos informations n'ont pas pu être enregistrées. Veuillez réessayer.",
+      'rgb(244, 67, 54)',
+    ]);
+    await page.clock.runFor(2000);
+    await expect(panel.isVisible()).resolves.toBe(true);
+    await expect(panel.locator('.animated-submit-label').textContent()).resolves.toBe('Valider');
+    for (const [label, text] of fields) await expect(panel.getByLabel(label, { exact: true }).inputValue()).resolves.toBe(text);
+    await screenshot(page, 'first-connection-not-stored');
+    // The first connection is not marked done: the drawer still offers the signed-out entries.
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.clock.runFor(400);
+    expect(await drawerLabels(page)).toEqual(['Accueil', 'Rid Areredore Zad', 'Nos Agences', 'Contactez nous']);
     await context.close();
   });
 });

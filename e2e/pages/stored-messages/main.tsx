@@ -1,7 +1,8 @@
 /**
- * The whole app, as src/main.tsx starts it, with one addition for the browser tests: a way to
+ * The whole app, as src/main.tsx starts it, with two additions for the browser tests: a way to
  * store a request mail in the app's own database and temporary directory, as the app stores the
- * mails it sends, so that the messages page has something to show, delete and send again.
+ * mails it sends, so that the messages page has something to show, delete and send again; and a
+ * way to empty the local tables under a signed-in customer, so that updating the stored user fails.
  */
 import '@ionic/react/css/core.css';
 import '@fortawesome/fontawesome-free/css/fontawesome.css';
@@ -28,6 +29,7 @@ export interface StoredMail {
 declare global {
   interface Window {
     storeSentMail(mail: StoredMail): Promise<number>;
+    emptyLocalTables(): Promise<void>;
   }
 }
 
@@ -59,6 +61,10 @@ window.storeSentMail = async (mail) => {
   }
   await new MessageAttachments(files).keep(id, paths);
   return id;
+};
+
+window.emptyLocalTables = async () => {
+  await createRepository().resetLocalData();
 };
 
 void main();
