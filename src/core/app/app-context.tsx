@@ -9,6 +9,7 @@ import type { Toaster } from '@/platform/toast';
 import type { Clock } from '@/platform/clock';
 import type { Reachability } from '@/platform/reachability';
 import type { HtmlToPdf } from '@/platform/html-to-pdf';
+import type { ImageCompressor, ImagePicker } from '@/platform/image-picker';
 import type { OverlayStack } from '@/core/ui/overlay-stack';
 import type { RouteEvent } from '@/core/blocs/route/route-events';
 import type { DrawerController } from '@/core/shell/drawer-controller';
@@ -36,6 +37,10 @@ export interface AppServices {
   reachability: Reachability;
   /** Converts a generated HTML document into a PDF file of the temporary directory. */
   htmlToPdf: HtmlToPdf;
+  /** The camera and the gallery (the identity-card pictures). */
+  imagePicker: ImagePicker;
+  /** Compresses a picked picture in the background. */
+  imageCompressor: ImageCompressor;
   /** The system back key (the shell handles it). */
   backKey: BackKey;
   /** The requests screens make directly (payment, unpaid receipts, benefit details, policy identity). */

@@ -27,6 +27,7 @@ import { RadialBloc } from '@/core/blocs/radial/radial-bloc';
 import { RouteBloc } from '@/core/blocs/route/route-bloc';
 import { RouteLoginState } from '@/core/blocs/route/route-states';
 import { ScreenBloc } from '@/core/blocs/screen/screen-bloc';
+import { ScriptedImageCompressor, ScriptedImagePicker } from '@/platform/image-picker.fake';
 import { createAppCore } from './app-core';
 import { closeAppRoot, startAppRoot } from './app-root-state';
 import { LocalNotification } from '@/core/services/local-notification';
@@ -51,6 +52,8 @@ const platform = {
   preferences: new InMemoryPreferences(),
   httpClient: new FetchHttpClient(),
   htmlToPdf: { convert: () => Promise.reject(new Error('no PDF here')) },
+  imagePicker: new ScriptedImagePicker(),
+  imageCompressor: new ScriptedImageCompressor(),
   backKey: { listen: () => () => undefined, exitApp: () => undefined },
   clock: new FakeClock(),
 };

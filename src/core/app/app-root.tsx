@@ -35,6 +35,8 @@ export function AppRoot({ core }: { core: AppCore }) {
       clock: platform.clock,
       reachability: platform.reachability,
       htmlToPdf: platform.htmlToPdf,
+      imagePicker: platform.imagePicker,
+      imageCompressor: platform.imageCompressor,
       backKey: platform.backKey,
       requests: directRequests,
       webPlatformUrl: settings.webPlatformUrl,

@@ -7,6 +7,7 @@ import type { Connectivity } from '@/platform/connectivity';
 import type { Files } from '@/platform/files';
 import type { HtmlToPdf } from '@/platform/html-to-pdf';
 import type { HttpClient } from '@/platform/http';
+import type { ImageCompressor, ImagePicker } from '@/platform/image-picker';
 import type { LinkLauncher } from '@/platform/link-launcher';
 import type { LocalNotificationsPort } from '@/platform/local-notifications';
 import type { MailTransport } from '@/platform/mail-transport';
@@ -33,6 +34,8 @@ export interface PlatformServices {
   preferences: Preferences;
   httpClient: HttpClient;
   htmlToPdf: HtmlToPdf;
+  imagePicker: ImagePicker;
+  imageCompressor: ImageCompressor;
   backKey: BackKey;
   /** The time of every timer and date of the app (tests drive a fake one). */
   clock: Clock;

@@ -21,6 +21,9 @@ import { CapacitorConnectivity } from '@/platform/connectivity.web';
 import { CapacitorFiles } from '@/platform/files.web';
 import { PdfMakeHtmlToPdf } from '@/platform/html-to-pdf.pdfmake';
 import { FetchHttpClient } from '@/platform/http.web';
+import { WorkerImageCompressor } from '@/platform/image-compressor.web';
+import { NativeImagePicker } from '@/platform/image-picker.native';
+import { webImagePicker } from '@/platform/image-picker.web';
 import { nativeKeyStore } from '@/platform/key-store.native';
 import { browserKeyStore } from '@/platform/key-store.web';
 import { NativeLinkLauncher } from '@/platform/link-launcher.native';
@@ -65,6 +68,8 @@ function platformServices(): PlatformServices {
     preferences: new CapacitorPreferencesStore(),
     httpClient: new FetchHttpClient(),
     htmlToPdf: new PdfMakeHtmlToPdf(files),
+    imagePicker: native ? new NativeImagePicker() : webImagePicker(),
+    imageCompressor: new WorkerImageCompressor(),
     backKey: native ? new NativeBackKey() : new HistoryBackKey(),
     clock: systemClock,
   };
