@@ -18,8 +18,35 @@ const versionInPage = {
   transformIndexHtml: (html: string) => html.replace('%APP_VERSION%', version.replace(/[^0-9A-Za-z.+-]/g, '')),
 };
 
+/**
+ * The app's stylesheet and script move from the head to the end of the body, after the page's
+ * own splash: the splash does not wait for them to be painted, and the script still runs only once
+ * the stylesheet is in (a stylesheet blocks the scripts that follow it).
+ */
+const splashBeforeStylesheet = {
+  name: 'splash-before-stylesheet',
+  apply: 'build' as const,
+  transformIndexHtml: {
+    order: 'post' as const,
+    handler(html: string): string {
+      const moved: string[] = [];
+      const take = (pattern: RegExp) => {
+        html = html.replace(pattern, (tag) => {
+          moved.push(tag);
+          return '';
+        });
+      };
+      take(/\s*<link rel="stylesheet"[^>]*>/g);
+      take(/\s*<script type="module"[^>]*><\/script>/g);
+      // The splash picture is fetched first; the script is not needed for the first paint.
+      const tags = moved.map((tag) => tag.trim().replace('<script type="module"', '<script type="module" fetchpriority="low"'));
+      return html.replace('</body>', `  ${tags.join('\n    ')}\n  </body>`);
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), versionInPage],
+  plugins: [react(), versionInPage, splashBeforeStylesheet],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
   build: {
