@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from '
 import type { Browser, Locator, Page } from 'playwright-core';
 import { openDrawerEntry, openLanding, passCurtain, shownPage, signIn, signOut, submitLogin } from './app-driver';
 import { launchBrowser, screenshot } from './browser';
+import { pullDown } from './pull-down';
 
 let browser: Browser;
 
@@ -140,22 +141,6 @@ describe('home screen', () => {
     await context.close();
   });
 });
-
-async function pullDown(page: Page): Promise<void> {
-  const tiles = page.locator('.menu-tiles');
-  const box = await tiles.boundingBox();
-  if (!box) throw new Error('no tiles');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 15; step++) {
-    await page.mouse.move(x, y + step * 12);
-    await page.clock.runFor(16);
-  }
-  await page.mouse.up();
-  await page.clock.runFor(50);
-}
 
 async function toastMessages(page: Page): Promise<string[]> {
   return page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => (t as HTMLElement & { message: string }).message));

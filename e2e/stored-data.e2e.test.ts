@@ -4,8 +4,9 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
 import { drawerLabels, openLanding, shownPage, signIn } from './app-driver';
+import { pullDown } from './pull-down';
 import { launchBrowser, screenshot } from './browser';
 import { e2eEnvironment } from './environment';
 import type { StoredMail } from './pages/stored-messages/main';
@@ -88,6 +89,25 @@ async function toastMessages(page: Page): Promise<string[]> {
   return page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => (t as HTMLElement & { message: string }).message));
 }
 
+/** Every toast message shown from now on, also those already dismissed. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownToasts: string[] }).shownToasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') queueMicrotask(() => seen.push((node as HTMLElement & { message: string }).message));
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { shownToasts: string[] }).shownToasts]);
+}
+
+async function setFaults(spec: string): Promise<void> {
+  const answer = await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: spec });
+  expect(answer.status).toBe(200);
+}
+
 async function inbox(): Promise<string> {
   return (await fetch(`${inject('simUrl')}/inbox`)).text();
 }
@@ -150,6 +170,50 @@ describe('stored messages', () => {
     await expect(toastMessages(page)).resolves.toContain('Le courrier a été bien effacé');
     await expect(page.getByText("Vous n'avez pas encore de messages").isVisible()).resolves.toBe(true);
     await screenshot(page, 'messages-all-deleted');
+    await context.close();
+  });
+});
+
+const poorNetwork = "La qualité du réseau n'est pas bonne. Veuillez rafraichir vos données...";
+
+describe('home screen without contracts', () => {
+  afterEach(async () => {
+    await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'DELETE' });
+  });
+
+  /** Signed in, then the stored contracts gone and the download refused: the home waits for contracts that never come. */
+  async function waitingHome(page: Page): Promise<() => Promise<string[]>> {
+    await signIn(page, 'ci204517', 'Abidjan2024');
+    await expect.poll(async () => (await page.clock.runFor(500), page.locator('.summary-badge').count()), { timeout: 20000 }).toBe(4);
+    await page.evaluate(() => window.emptyLocalTables());
+    await setFaults('/api/infosAssureTolaTola=status:500');
+    const toasts = await recordToasts(page);
+    await pullDown(page);
+    await expect.poll(async () => (await page.clock.runFor(500), page.getByText('Veuillez patienter pendant que nous regroupons vos données').count()), { timeout: 20000 }).toBe(1);
+    return toasts;
+  }
+
+  test('a minute without contracts tells once that the network is poor', async () => {
+    const { context, page } = await openLanding(browser, undefined, siteUrl);
+    const toasts = await waitingHome(page);
+    await page.clock.runFor(55_000);
+    expect(await toasts()).not.toContain(poorNetwork);
+    await page.clock.runFor(6_000);
+    await expect.poll(() => toasts()).toContain(poorNetwork);
+    await screenshot(page, 'home-poor-network-hint');
+    await page.clock.runFor(180_000);
+    expect((await toasts()).filter((text) => text === poorNetwork)).toHaveLength(1);
+    await context.close();
+  });
+
+  test('leaving the home screen before the minute cancels the hint', async () => {
+    const { context, page } = await openLanding(browser, undefined, siteUrl);
+    const toasts = await waitingHome(page);
+    await page.clock.runFor(20_000);
+    await page.getByRole('button', { name: 'Mon Profil' }).click();
+    await expect.poll(async () => (await page.clock.runFor(300), shownPage(page)), { timeout: 10000 }).toBe('profile');
+    await page.clock.runFor(120_000);
+    expect(await toasts()).not.toContain(poorNetwork);
     await context.close();
   });
 });
