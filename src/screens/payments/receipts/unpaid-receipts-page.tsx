@@ -35,7 +35,7 @@ export function openUnpaidReceipts(overlays: OverlayStack, policyNumber: number,
  */
 export function UnpaidReceiptsPage({ policyNumber, contractLabel, onBack }: { policyNumber: number; contractLabel: string; onBack: () => void }) {
   const overlays = useOverlays();
-  const request = useRequest(() => fetchUnpaidReceipts(policyNumber), [policyNumber]);
+  const request = useRequest((signal) => fetchUnpaidReceipts(policyNumber, undefined, { signal }), [policyNumber]);
   const [selection, setSelection] = useState<ReceiptSelection | null>(null);
   const delivered = request.value;
   if (delivered && selection?.receipts !== delivered) setSelection(emptySelection(delivered));

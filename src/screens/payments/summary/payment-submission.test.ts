@@ -20,11 +20,13 @@ function start(clock: FakeClock, request: Promise<JsonObject>) {
   const t0 = clock.now().getTime();
   const ended: { outcome?: PaymentOutcome; at?: number } = {};
   let answeredAt: number | undefined;
-  void runPayment(() => request, facts, clock, () => (answeredAt = clock.now().getTime() - t0)).then((outcome) => {
+  let signal: AbortSignal | undefined;
+  const send = (given: AbortSignal) => ((signal = given), request);
+  void runPayment(send, facts, clock, () => (answeredAt = clock.now().getTime() - t0)).then((outcome) => {
     ended.outcome = outcome;
     ended.at = clock.now().getTime() - t0;
   });
-  return { ended, answeredAt: () => answeredAt };
+  return { ended, answeredAt: () => answeredAt, signal: () => signal };
 }
 
 describe('the result map and the page it opens', () => {
@@ -91,6 +93,7 @@ describe('timing of a payment', () => {
     await clock.advance(RESULT_WAIT_MS * 2);
     expect(run.answeredAt()).toBeUndefined();
     expect(run.ended.outcome).toEqual({ kind: 'failure' });
+    expect(run.signal()?.aborted).toBe(true);
     expect(clock.pendingTimers).toBe(0);
   });
 

@@ -1,11 +1,12 @@
 /** One payment request behind the progress dialog: its time limit, the wait before the result, the page to open. */
 import type { JsonObject, JsonValue } from '@/data/backend/answer-decoding';
+import { DirectRequestLimitsMs } from '@/data/requests/direct-request-ports';
 import type { Clock } from '@/platform/clock';
 
 /** The result page opens this long after the gateway's answer. */
 export const RESULT_WAIT_MS = 40_000;
 /** With no answer by then the payment is given up: the failure page opens and a late answer is ignored. */
-export const PAYMENT_LIMIT_MS = 90_000;
+export const PAYMENT_LIMIT_MS = DirectRequestLimitsMs.payment;
 
 /** What the summary knows of the payment besides the gateway's answer. */
 export interface PaymentFacts {
@@ -52,17 +53,19 @@ export function outcomeOf(result: ResultMap): PaymentOutcome {
 /**
  * Sends the payment once. A failed request gives the failure at once; an answer gives its outcome
  * RESULT_WAIT_MS later; no answer within PAYMENT_LIMIT_MS gives the failure, and the answer that
- * may still come is dropped. `onAnswer` tells when the wait after the answer starts.
+ * may still come is dropped (the request is cancelled). `onAnswer` tells when the wait after the answer starts.
  */
-export function runPayment(send: () => Promise<JsonObject>, facts: PaymentFacts, clock: Clock, onAnswer: () => void = () => undefined): Promise<PaymentOutcome> {
+export function runPayment(send: (signal: AbortSignal) => Promise<JsonObject>, facts: PaymentFacts, clock: Clock, onAnswer: () => void = () => undefined): Promise<PaymentOutcome> {
   return new Promise((resolve) => {
     let settled = false;
+    const cancel = new AbortController();
     const limit = clock.setTimeout(() => {
       settled = true;
+      cancel.abort();
       console.log('payment: no answer within the time limit');
       resolve({ kind: 'failure' });
     }, PAYMENT_LIMIT_MS);
-    send().then(
+    send(cancel.signal).then(
       (answer) => {
         if (settled) return;
         settled = true;

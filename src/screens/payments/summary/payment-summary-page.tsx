@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { UnpaidReceipt } from '@/data/records/unpaid-receipt';
-import { requestPayment } from '@/data/requests/payment';
+import { requestPayment, type PaymentRequest } from '@/data/requests/payment';
 import type { OverlayStack } from '@/core/ui/overlay-stack';
 import { useAppBlocs, useAppServices, useOverlays } from '@/core/app/app-context';
 import { MaterialIcon } from '@/core/ui/icons';
@@ -67,22 +67,22 @@ export function PaymentSummaryPage(props: PaymentSummaryProps & { onBack: () => 
       { refusesBackKey: true },
     );
     const user = authBloc.user;
+    const payment: PaymentRequest = {
+      amount,
+      policyNumber,
+      phone,
+      oneTimeCode: props.otp,
+      operatorCode,
+      operatorName,
+      lastName: user?.lastName ?? null,
+      firstNames: user?.firstNames ?? null,
+      receipts,
+      login: user?.login ?? null,
+      email: user?.email ?? null,
+      birthDate: user?.birthDate ?? null,
+    };
     const outcome = await runPayment(
-      () =>
-        requestPayment({
-          amount,
-          policyNumber,
-          phone,
-          oneTimeCode: props.otp,
-          operatorCode,
-          operatorName,
-          lastName: user?.lastName ?? null,
-          firstNames: user?.firstNames ?? null,
-          receipts,
-          login: user?.login ?? null,
-          email: user?.email ?? null,
-          birthDate: user?.birthDate ?? null,
-        }),
+      (signal) => requestPayment(payment, undefined, { signal }),
       { amount, contractLabel, policyNumber, total, fee },
       clock,
       () => progress.markAnswered(),
