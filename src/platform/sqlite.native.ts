@@ -1,10 +1,17 @@
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { serialDriver, type SqlConnection, type SqlDriver, type SqlRow, type SqlValue } from './sqlite';
 
-const sqlite = new SQLiteConnection(CapacitorSQLite);
+let plugin: Promise<SQLiteConnection> | undefined;
+
+/** The plugin is loaded at the first opening, in its own chunk: the browser build never needs it. */
+function connections(): Promise<SQLiteConnection> {
+  plugin ??= import('@capacitor-community/sqlite').then(({ CapacitorSQLite, SQLiteConnection }) => new SQLiteConnection(CapacitorSQLite));
+  return plugin;
+}
 
 /** Devices: the Capacitor SQLite plugin, in the platform's databases folder. */
 export async function openNativeSqlite(name: string): Promise<SqlDriver> {
+  const sqlite = await connections();
   const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
   const existing = consistent && (await sqlite.isConnection(name, false)).result === true;
   const db: SQLiteDBConnection = existing
