@@ -210,6 +210,11 @@ describe('home screen without contracts', () => {
     const { context, page } = await openLanding(browser, undefined, siteUrl);
     const toasts = await waitingHome(page);
     await page.clock.runFor(20_000);
+    // The contracts page needs the contracts: it waits, without moving.
+    await page.getByRole('button', { name: 'Contrats' }).click();
+    await expect.poll(async () => (await page.clock.runFor(100), toasts())).toContain('Veuillez patienter pendant le chargement de vos données');
+    await page.clock.runFor(1000);
+    await expect(shownPage(page)).resolves.toBe('mainMenu');
     await page.getByRole('button', { name: 'Mon Profil' }).click();
     await expect.poll(async () => (await page.clock.runFor(300), shownPage(page)), { timeout: 10000 }).toBe('profile');
     await page.clock.runFor(120_000);

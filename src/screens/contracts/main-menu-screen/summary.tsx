@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -23,7 +22,12 @@ const badgeGlyphs: Record<BadgeKind, number> = {
 export function NotReadySummary({ tall }: { tall: boolean }) {
   return (
     <div className="summary-waiting">
-      <IonSpinner name="dots" duration={1200} className={tall ? 'summary-spinner tall' : 'summary-spinner'} aria-hidden="true" />
+      <span className={tall ? 'summary-dots tall' : 'summary-dots'} aria-hidden="true">
+        <span />
+        <span />
+        <span />
+        <span />
+      </span>
       <p className="summary-waiting-text" role="status">
         {MainMenuTexts.gathering}
       </p>
