@@ -1,4 +1,3 @@
-import imageCompression from 'browser-image-compression';
 import compressionLibrary from 'browser-image-compression/dist/browser-image-compression.js?url';
 import { NOT_AN_IMAGE, pictureOf, type CompressionOptions, type ImageCompressor, type PickedPicture } from './image-picker';
 
@@ -13,6 +12,8 @@ export class WorkerImageCompressor implements ImageCompressor {
   async compress(picture: PickedPicture, options: CompressionOptions): Promise<PickedPicture> {
     if (picture.mediaType === '') throw new Error(NOT_AN_IMAGE);
     const file = new File([picture.bytes.slice().buffer], picture.mediaType === 'image/png' ? 'picture.png' : 'picture.jpg', { type: picture.mediaType });
+    // The library loads with the first picture, in its own chunk: the first screen does not need it.
+    const { default: imageCompression } = await import('browser-image-compression');
     const compressed = await imageCompression(file, {
       useWebWorker: true,
       libURL: new URL(compressionLibrary, document.baseURI).href,

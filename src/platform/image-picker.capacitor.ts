@@ -1,4 +1,5 @@
-import { Camera } from '@capacitor/camera';
+/** The plugin loads with the first pick, in its own chunk: the first screen does not need it. */
+const camera = async () => (await import('@capacitor/camera')).Camera;
 import { NOT_AN_IMAGE, pictureOf, type ImagePicker, type LostPick, type PickedPicture, type PictureSource } from './image-picker';
 
 /** Every way the camera plugin says that the customer closed the picker without a picture. */
@@ -22,10 +23,10 @@ export class CapacitorImagePicker implements ImagePicker {
     try {
       if (source === 'camera') {
         await this.beforeCamera();
-        const photo = await Camera.takePhoto({ quality: 100, correctOrientation: true });
+        const photo = await (await camera()).takePhoto({ quality: 100, correctOrientation: true });
         return photo.webPath ? pictureOf(await readWebPath(photo.webPath)) : null;
       }
-      const chosen = await Camera.chooseFromGallery({ allowMultipleSelection: false });
+      const chosen = await (await camera()).chooseFromGallery({ allowMultipleSelection: false });
       const first = chosen.results[0];
       // The gallery drops a chosen file that is no picture.
       if (first?.webPath === undefined) throw new Error(NOT_AN_IMAGE);

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
-import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import type { SqlValue } from './sqlite';
+import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlRow, SqlValue } from './sqlite';
 import type { SqliteRequest, SqliteResponse, SqliteResult } from './sqlite.web-protocol';
 
 /**
@@ -8,9 +8,13 @@ import type { SqliteRequest, SqliteResponse, SqliteResult } from './sqlite.web-p
  * system, and usable without cross-origin isolation headers.
  */
 let db: Database | null = null;
+let api: Sqlite3Static | null = null;
+/** Prepared once per SQL text and reused: the store sends the same few statements again and again. */
+const statements = new Map<string, PreparedStatement>();
 
 async function openDatabase(file: string): Promise<void> {
   const sqlite3 = await sqlite3InitModule();
+  api = sqlite3;
   // The retry option is not in the typings; a plain object passes it through.
   const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
   let lastError: unknown;
@@ -33,7 +37,32 @@ function database(): Database {
   return db;
 }
 
-const bind = (params: SqlValue[]): SqlValue[] | undefined => (params.length > 0 ? params : undefined);
+function prepared(sql: string): PreparedStatement {
+  let statement = statements.get(sql);
+  if (!statement) {
+    statement = database().prepare(sql);
+    statements.set(sql, statement);
+  }
+  return statement;
+}
+
+/** Runs one statement with its values and hands each row to `row`; the statement is left ready for its next use. */
+function step(sql: string, params: SqlValue[], row?: (statement: PreparedStatement) => void): void {
+  const statement = prepared(sql);
+  try {
+    if (params.length > 0) statement.bind(params);
+    while (statement.step()) row?.(statement);
+  } finally {
+    statement.reset(true);
+  }
+}
+
+function closeDatabase(): void {
+  for (const statement of statements.values()) statement.finalize();
+  statements.clear();
+  db?.close();
+  db = null;
+}
 
 async function handle(request: SqliteRequest): Promise<SqliteResult> {
   switch (request.kind) {
@@ -42,17 +71,20 @@ async function handle(request: SqliteRequest): Promise<SqliteResult> {
       return null;
     case 'run': {
       const d = database();
-      d.exec({ sql: request.sql, bind: bind(request.params) });
-      return { changes: Number(d.changes()), lastInsertRowid: Number(d.selectValue('SELECT last_insert_rowid()') ?? 0) };
+      step(request.sql, request.params);
+      const lastInsertRowid = api ? Number(api.capi.sqlite3_last_insert_rowid(d)) : 0;
+      return { changes: Number(d.changes()), lastInsertRowid };
     }
-    case 'all':
-      return database().selectObjects(request.sql, bind(request.params)) as SqliteResult;
+    case 'all': {
+      const rows: SqlRow[] = [];
+      step(request.sql, request.params, (statement) => rows.push(statement.get({}) as SqlRow));
+      return rows;
+    }
     case 'exec':
       database().exec(request.sql);
       return null;
     case 'close':
-      db?.close();
-      db = null;
+      closeDatabase();
       return null;
   }
 }
