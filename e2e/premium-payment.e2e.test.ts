@@ -214,9 +214,19 @@ describe('paying unpaid receipts', { timeout: 180_000 }, () => {
     await success.getByRole('button', { name: 'Visualiser les details de la transaction' }).click();
     const sheet = page.getByRole('dialog', { name: 'Détails de la transaction' });
     await expect(sheet.innerText()).resolves.toMatch(new RegExp(`Token\\s+${key}\\s+Montant\\s+37500 FCFA\\s+Intitulé du contrat\\s+KAVO ÉPARGNE PLUS \\| ${savingsPolicy}`));
+    await expect(page.locator('.drawer-shell').evaluate((shell) => shell.scrollTop)).resolves.toBe(0);
     await screenshot(page, 'payment-details-sheet');
     await sheet.getByRole('button', { name: 'Fermer' }).click();
     await sheet.waitFor({ state: 'detached' });
+    await success.getByRole('button', { name: 'Visualiser les details de la transaction' }).click();
+    await sheet.waitFor();
+    await page.mouse.click(180, 20);
+    await sheet.waitFor({ state: 'detached' });
+    await success.getByRole('button', { name: 'Visualiser les details de la transaction' }).click();
+    await sheet.waitFor();
+    await page.goBack();
+    await sheet.waitFor({ state: 'detached' });
+    await expect(success.isVisible()).resolves.toBe(true);
 
     // Back from the success page: the summary no longer pays these receipts.
     await page.goBack();

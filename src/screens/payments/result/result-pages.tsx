@@ -77,18 +77,20 @@ function openTransactionDetails(overlays: OverlayStack, paymentKey: string, amou
     .push<void>(
       (close) => (
         <div className="payment-sheet-backdrop overlay-backdrop">
-          <div className="payment-sheet" role="dialog" aria-modal="true" aria-label="Détails de la transaction">
-            <button type="button" className="payment-gold-button" onClick={() => close()}>
-              Fermer
-            </button>
-            <dl className="payment-details">
-              {transactionDetails(paymentKey, amount, contractLabel, policyNumber).map((row) => (
-                <div key={row.label} className="payment-detail-row">
-                  <dt>{row.label}</dt>
-                  <dd>{row.value}</dd>
-                </div>
-              ))}
-            </dl>
+          <div className="payment-sheet-ground">
+            <div className="payment-sheet" role="dialog" aria-modal="true" aria-label="Détails de la transaction">
+              <button type="button" className="payment-gold-button" onClick={() => close()}>
+                Fermer
+              </button>
+              <dl className="payment-details">
+                {transactionDetails(paymentKey, amount, contractLabel, policyNumber).map((row) => (
+                  <div key={row.label} className="payment-detail-row">
+                    <dt>{row.label}</dt>
+                    <dd>{row.value}</dd>
+                  </div>
+                ))}
+              </dl>
+            </div>
           </div>
         </div>
       ),
