@@ -66,8 +66,9 @@ export function ReadySummary({ data }: { data: SummaryData }) {
         onSwiper={(instance) => (swiper.current = instance)}
         onTouchStart={onTouch}
       >
-        {texts.map((text) => (
-          <SwiperSlide key={text.slice(0, 12)} className="summary-page">
+        {texts.map((text, page) => (
+          // Always the same four pages, in badge order: the page number is the page's identity.
+          <SwiperSlide key={page} className="summary-page">
             <span>{text}</span>
           </SwiperSlide>
         ))}
