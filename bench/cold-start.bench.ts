@@ -15,7 +15,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { median, type Goal } from './goals';
 
-const runs = 7;
+const runs = 11;
 const appDir = path.resolve('.tmp/bench-cold-start/app');
 const splashAppDir = path.resolve('.tmp/bench-cold-start/app-with-splash');
 const blankDir = path.resolve('.tmp/bench-cold-start/blank');
