@@ -1,12 +1,11 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useAppBlocs } from '@/core/app/app-context';
+import { SignedInHomeScreen as MainMenuScreen } from '@/core/shell/linked-screens';
 import { useBlocStates } from '@/screens/shared/use-bloc-states';
 import { entryFor, type EntryContent } from './life-insurance-entry-screen-model';
 import { LoginScreen } from './login-screen/login-screen';
 import './life-insurance-entry-screen.css';
-
-const MainMenuScreen = lazy(() => import('@/screens/contracts/main-menu-screen/main-menu-screen').then((m) => ({ default: m.MainMenuScreen })));
 
 /**
  * The life-insurance entry page: the login screen while nobody is signed in, the signed-in home

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useAppBlocs, useAppServices, useNavigation, useOverlays } from '@/core/app/app-context';
 import { useBlocState } from '@/core/app/use-bloc-state';
 import { AuthLogoutEvent } from '@/core/blocs/auth/auth-events';
@@ -20,10 +20,7 @@ import { pullRefresh } from './pull-refresh';
 import { NotReadySummary, ReadySummary } from './summary';
 import { deleteTemporaryFiles } from './temporary-files';
 import './main-menu-screen.css';
-
-const FirstConnectionScreen = lazy(() =>
-  import('@/screens/account/first-connection-screen/first-connection-screen').then((m) => ({ default: m.FirstConnectionScreen })),
-);
+import { FirstConnectionOverlayScreen as FirstConnectionScreen } from '@/core/shell/linked-screens';
 
 /** The signed-in home: greeting, summary of the data bloc, four tiles, pull-down refresh and sign-out. */
 export function MainMenuScreen() {
