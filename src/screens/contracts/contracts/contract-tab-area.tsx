@@ -3,8 +3,8 @@ import { tabAfterSwipe, TabIndex } from '../contracts-screen-model';
 import { CompletedBenefitsTab } from './benefits/completed-benefits-tab';
 import { tabId } from './contract-tab-bar';
 import { ContractDetailsTab } from './details/contract-details-tab';
-import { AdvanceTabPlace } from './request-tabs/advance-tab-place';
-import { PartialSurrenderTabPlace } from './request-tabs/partial-surrender-tab-place';
+import { AdvanceRequestTab } from './request-tabs/advance-request-tab';
+import { PartialSurrenderRequestTab } from './request-tabs/partial-surrender-request-tab';
 import { AvailableSettlementsTab } from './settlements/available-settlements-tab';
 import { PremiumStatementTab } from './statement/premium-statement-tab';
 
@@ -12,8 +12,8 @@ const views: Record<number, ComponentType<{ policyNumber: number }>> = {
   [TabIndex.details]: ContractDetailsTab,
   [TabIndex.statement]: PremiumStatementTab,
   [TabIndex.settlements]: AvailableSettlementsTab,
-  [TabIndex.partialSurrender]: PartialSurrenderTabPlace,
-  [TabIndex.advance]: AdvanceTabPlace,
+  [TabIndex.partialSurrender]: PartialSurrenderRequestTab,
+  [TabIndex.advance]: AdvanceRequestTab,
   [TabIndex.benefits]: CompletedBenefitsTab,
 };
 
