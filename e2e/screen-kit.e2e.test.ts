@@ -83,7 +83,47 @@ test('an HTML document converted in the page is a PDF of real text, its injected
   await page.context().close();
 });
 
-test('a toast in the colour the screen asks, size 12 on the light grey', async () => {
+/** The page box of a pushed page, and the `data-page` of what lies at the given points. */
+async function pushedPageLayout(page: Page, name: string, points: readonly (readonly [number, number])[]) {
+  const box = await page.locator(`[data-page="${name}"]`).boundingBox();
+  const owners = await page.evaluate(
+    (at) => at.map(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-page]')?.getAttribute('data-page') ?? null),
+    points,
+  );
+  return { box, owners };
+}
+
+const screenBox = { x: 0, y: 0, width: 360, height: 672 };
+
+test('a pushed page is the screen over everything beneath: its bar on top, its list scrolling inside it, its bottom bar in sight', async () => {
+  const page = await openHarness();
+  await page.getByRole('button', { name: 'Ouvrir la page' }).click();
+  const long = page.locator('[data-page="kitLong"]');
+  await long.waitFor();
+  // Bring the last row in: the list scrolls, neither the page nor what lies beneath.
+  await long.getByText('Quittance 40', { exact: true }).scrollIntoViewIfNeeded();
+  await expect(pushedPageLayout(page, 'kitLong', [[180, 20], [180, 336], [180, 660]])).resolves.toEqual({ box: screenBox, owners: ['kitLong', 'kitLong', 'kitLong'] });
+  await expect(long.locator('header').boundingBox()).resolves.toEqual({ x: 0, y: 0, width: 360, height: 56 });
+  const footer = await long.getByRole('button', { name: '(40) ligne(s) sélectionnée(s)' }).boundingBox();
+  expect((footer?.y ?? 0) + (footer?.height ?? 0)).toBeCloseTo(668, 0);
+  await expect(long.evaluate((section) => section.scrollTop)).resolves.toBe(0);
+  await expect(page.locator('[data-page="kit"]').evaluate((section) => section.getBoundingClientRect().top)).resolves.toBe(0);
+  await screenshot(page, 'screen-kit-pushed-long');
+
+  // A short page over the long one hides it whole, down to the bottom edge.
+  await long.getByRole('button', { name: '(40) ligne(s) sélectionnée(s)' }).click();
+  await page.locator('[data-page="kitShort"]').waitFor();
+  await expect(pushedPageLayout(page, 'kitShort', [[180, 20], [180, 336], [20, 660], [180, 671]])).resolves.toEqual({
+    box: screenBox,
+    owners: ['kitShort', 'kitShort', 'kitShort', 'kitShort'],
+  });
+  await screenshot(page, 'screen-kit-pushed-short');
+  await page.locator('[data-page="kitShort"]').getByRole('button', { name: 'Retour' }).click();
+  await expect(pushedPageLayout(page, 'kitLong', [[180, 660]])).resolves.toEqual({ box: screenBox, owners: ['kitLong'] });
+  await page.context().close();
+});
+
+test('a toast in the colour the screen asks, size 12 on the light grey, above the bottom bar', async () => {
   const page = await openHarness();
   await page.getByRole('button', { name: 'Notifier' }).click();
   const message = page.locator('ion-toast.app-toast');
@@ -100,7 +140,8 @@ test('a toast in the colour the screen asks, size 12 on the light grey', async (
       return element ? { bottom: element.getBoundingClientRect().bottom, opacity: getComputedStyle(element).opacity } : null;
     });
   await expect.poll(wrapper).toEqual({ bottom: expect.any(Number), opacity: '1' });
-  expect((await wrapper())?.bottom).toBeLessThan(672);
+  const bar = await page.getByRole('navigation', { name: 'Barre de navigation' }).boundingBox();
+  expect((await wrapper())?.bottom).toBeLessThanOrEqual(bar?.y ?? 0);
   await screenshot(page, 'screen-kit-toast');
   await page.context().close();
 });

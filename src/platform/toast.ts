@@ -9,6 +9,12 @@ export interface ToastStyle {
   textColor?: string;
 }
 
+/**
+ * The attribute of the bar a toast must stand above (the bottom navigation bar): a toast at the
+ * bottom is shown over the last such element on screen, never under it.
+ */
+export const TOAST_ANCHOR_ATTRIBUTE = 'data-toast-anchor';
+
 /** Toast text is black unless a screen asks for another colour. */
 export const defaultToastTextColor = '#000000';
 

@@ -1,6 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-import { defaultToastTextColor, type Toaster, type ToastLength, type ToastStyle } from './toast';
+import { defaultToastTextColor, TOAST_ANCHOR_ATTRIBUTE, type Toaster, type ToastLength, type ToastStyle } from './toast';
 
 const durations: Record<ToastLength, number> = { short: 1000, long: 3500 };
 
@@ -22,6 +22,7 @@ export class IonicToaster implements Toaster {
       message,
       duration: durations[length],
       position: 'bottom',
+      positionAnchor: bottomBar(),
       cssClass: 'app-toast',
     });
     toast.style.setProperty('--background', this.background);
@@ -30,4 +31,13 @@ export class IonicToaster implements Toaster {
     toast.style.setProperty('--app-toast-font-size', `${this.fontSize()}px`);
     await toast.present();
   }
+}
+
+/** The bottom bar in sight (not covered by a pushed page), if any, for the toast to stand above rather than behind it. */
+function bottomBar(): HTMLElement | undefined {
+  const inSight = (bar: HTMLElement) => {
+    const box = bar.getBoundingClientRect();
+    return box.height > 0 && bar.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+  };
+  return [...document.querySelectorAll<HTMLElement>(`[${TOAST_ANCHOR_ATTRIBUTE}]`)].reverse().find(inSight);
 }

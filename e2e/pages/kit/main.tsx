@@ -1,3 +1,4 @@
+import './pushed-pages.css';
 import { createRoot } from 'react-dom/client';
 import { useState } from 'react';
 import { setupIonicReact } from '@ionic/react';
@@ -49,6 +50,44 @@ const overlays = new OverlayStack();
 const files = new MemoryFiles();
 const converter = new PdfMakeHtmlToPdf(files);
 const toaster = new IonicToaster(Constants.toastBackground, () => 12);
+const rows = Array.from({ length: 40 }, (_, i) => `Quittance ${i + 1}`);
+
+/** A long pushed page: its bar, a list taller than the screen, a bar that must stay at the bottom. */
+function LongPage({ onBack }: { onBack: () => void }) {
+  return (
+    <PageBody page="kitLong" label="Quittances" pushed>
+      <header className="kit-pushed-bar">
+        <button type="button" aria-label="Retour" onClick={onBack}>
+          ←
+        </button>
+        <h1>Quittances</h1>
+      </header>
+      <ul className="kit-pushed-list" aria-label="Lignes">
+        {rows.map((row) => (
+          <li key={row}>{row}</li>
+        ))}
+      </ul>
+      <button type="button" className="kit-pushed-footer" onClick={() => void overlays.push((close) => <ShortPage onBack={() => close()} />)}>
+        (40) ligne(s) sélectionnée(s)
+      </button>
+    </PageBody>
+  );
+}
+
+/** A short page pushed over the long one. */
+function ShortPage({ onBack }: { onBack: () => void }) {
+  return (
+    <PageBody page="kitShort" label="Récapitulatif" pushed>
+      <header className="kit-pushed-bar">
+        <button type="button" aria-label="Retour" onClick={onBack}>
+          ←
+        </button>
+        <h1>Récapitulatif</h1>
+      </header>
+      <p className="kit-pushed-text">Une seule ligne.</p>
+    </PageBody>
+  );
+}
 
 function Harness() {
   const [answer, setAnswer] = useState('aucune');
@@ -74,23 +113,29 @@ function Harness() {
   };
 
   return (
-    <PageBody page="kit" label="Éléments d'écran" className="kit-page">
-      <div className="kit-measure" data-testid="measure" />
-      <button type="button" onClick={ask}>
-        Demander
-      </button>
-      <button type="button" onClick={() => void generate()}>
-        Générer le relevé
-      </button>
-      <button type="button" onClick={() => toaster.show('Votre courrier a bien été envoyé', 'long', { textColor: Constants.primaryBlue })}>
-        Notifier
-      </button>
-      <p data-testid="answer">{answer}</p>
-      <output data-testid="pdf" hidden>
-        {pdf}
-      </output>
+    <>
+      <PageBody page="kit" label="Éléments d'écran" className="kit-page">
+        <div className="kit-measure" data-testid="measure" />
+        <button type="button" onClick={ask}>
+          Demander
+        </button>
+        <button type="button" onClick={() => void generate()}>
+          Générer le relevé
+        </button>
+        <button type="button" onClick={() => void overlays.push((close) => <LongPage onBack={() => close()} />)}>
+          Ouvrir la page
+        </button>
+        <button type="button" onClick={() => toaster.show('Votre courrier a bien été envoyé', 'long', { textColor: Constants.primaryBlue })}>
+          Notifier
+        </button>
+        <p data-testid="answer">{answer}</p>
+        <output data-testid="pdf" hidden>
+          {pdf}
+        </output>
+      </PageBody>
+      <nav className="kit-bottom-bar" aria-label="Barre de navigation" data-toast-anchor="" />
       <OverlayHost overlays={overlays} />
-    </PageBody>
+    </>
   );
 }
 

@@ -24,7 +24,7 @@ export function BottomNavBar({ selectedIndex }: { selectedIndex: number }) {
   };
 
   return (
-    <nav className="bottom-nav-bar" aria-label="Barre de navigation" style={{ height: screenScaler.h(60) }}>
+    <nav className="bottom-nav-bar" aria-label="Barre de navigation" data-toast-anchor="" style={{ height: screenScaler.h(60) }}>
       <div className="bottom-nav-circle" style={{ left: `${selectedIndex * 25 + 12.5}%`, background: Constants.primaryBlue }} />
       {tabs.map((tab, index) => {
         const selected = index === selectedIndex;

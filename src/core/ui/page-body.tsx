@@ -7,13 +7,16 @@ export interface PageBodyProps {
   /** The page's accessible name (the shell's app bar carries the visible title). */
   label: string;
   className?: string;
+  /** A page pushed over the shell (`overlays.push`): it is then exactly the screen, over everything beneath. */
+  pushed?: boolean;
   children?: ReactNode;
 }
 
-/** The body of a drawer page or a pushed page, under the shell's app bar. */
-export function PageBody({ page, label, className, children }: PageBodyProps) {
+/** The body of a drawer page under the shell's app bar, or of a pushed page. */
+export function PageBody({ page, label, className, pushed = false, children }: PageBodyProps) {
+  const classes = ['page-body', pushed && 'overlay-page', className].filter(Boolean).join(' ');
   return (
-    <section className={className ? `page-body ${className}` : 'page-body'} data-page={page} aria-label={label}>
+    <section className={classes} data-page={page} aria-label={label}>
       {children}
     </section>
   );

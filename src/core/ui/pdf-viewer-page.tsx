@@ -3,6 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppServices, useOverlays } from '@/core/app/app-context';
 import type { OverlayStack } from './overlay-stack';
+import { useShrinkToFit } from './use-shrink-to-fit';
 
 /** Reads a PDF file's bytes from the device. */
 export type PdfReader = (path: string) => Promise<Uint8Array>;
@@ -15,9 +16,15 @@ export interface PdfViewerProps {
   onClose: () => void;
 }
 
+/** The title's font in width units: the bar's size, shrunk down to the smaller one for a long title. */
+const TITLE_SIZE = 20;
+const TITLE_MIN_SIZE = 14;
+
 /** A full page showing a PDF file under a blue app bar with a gold title and the given actions. */
 export function PdfViewerPage({ path, title, actions, read, onClose }: PdfViewerProps) {
   const pagesRef = useRef<HTMLDivElement>(null);
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  useShrinkToFit(titleRef, title, TITLE_SIZE, TITLE_MIN_SIZE);
   const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
   const ownActions = [...actions];
 
@@ -56,12 +63,12 @@ export function PdfViewerPage({ path, title, actions, read, onClose }: PdfViewer
   }, [path, read]);
 
   return (
-    <div className="pdf-viewer-page" role="dialog" aria-label={title}>
+    <div className="overlay-page" role="dialog" aria-label={title}>
       <header className="pdf-viewer-bar">
         <button type="button" className="icon-button" aria-label="Retour" onClick={onClose}>
           <IonIcon icon={arrowBack} className="pdf-viewer-back" />
         </button>
-        <h1>{title}</h1>
+        <h1 ref={titleRef}>{title}</h1>
         <div className="pdf-viewer-actions">
           {ownActions.map((action, i) => (
             <span key={i}>{action}</span>

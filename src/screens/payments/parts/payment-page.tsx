@@ -7,7 +7,7 @@ import './payment-pages.css';
 /** A payment step pushed over the shell: the brand-blue title bar with its back arrow, then the body. */
 export function PaymentPage({ page, title, onBack, className, children }: { page: string; title: string; onBack: () => void; className?: string; children: ReactNode }) {
   return (
-    <PageBody page={page} label={title.trim()} className={className ? `payment-page ${className}` : 'payment-page'}>
+    <PageBody page={page} label={title.trim()} className={className ? `payment-page ${className}` : 'payment-page'} pushed>
       <header className="payment-page-bar">
         <button type="button" className="payment-page-back" aria-label="Retour" onClick={onBack}>
           <IonIcon icon={arrowBack} aria-hidden="true" />

@@ -36,7 +36,7 @@ export function PaymentSuccessPage({ amount, paymentKey, policyNumber, fees, con
   const overlays = useOverlays();
   const [note, thanks] = successNote(amount, fees);
   return (
-    <PageBody page="paymentSuccess" label="Paiement enregistré" className="payment-result payment-success">
+    <PageBody page="paymentSuccess" label="Paiement enregistré" className="payment-result payment-success" pushed>
       <div className="payment-success-space" />
       <img className="payment-success-picture" src="assets/images/transactions/success2.png" alt="" />
       <h1 className="payment-success-title">Success!</h1>
@@ -101,7 +101,7 @@ function openTransactionDetails(overlays: OverlayStack, paymentKey: string, amou
 
 export function PaymentFailurePage({ onRetry }: { onRetry: () => void }) {
   return (
-    <PageBody page="paymentFailure" label="Le paiement n'a pas abouti" className="payment-result payment-failure">
+    <PageBody page="paymentFailure" label="Le paiement n'a pas abouti" className="payment-result payment-failure" pushed>
       <img className="payment-failure-picture" src="assets/images/payment_error_fr.png" alt="Le paiement n'a pas abouti" />
       <button type="button" className="payment-retry" aria-label={RETRY_LABEL} onClick={onRetry}>
         {RETRY_LABEL}

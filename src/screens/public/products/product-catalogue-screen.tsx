@@ -10,7 +10,7 @@ export function ProductCatalogueScreen({ onClose }: { onClose: () => void }) {
   const overlays = useOverlays();
   const open = (displayName: string) => void overlays.push((close) => <ProductDetailScreen productName={displayName} onClose={() => close()} />);
   return (
-    <div className="pushed-page" data-page="productCatalogue" role="region" aria-label="Notre Catalogue Produit">
+    <div className="overlay-page pushed-page" data-page="productCatalogue" role="region" aria-label="Notre Catalogue Produit">
       <PushedPageBar title="Notre Catalogue Produit" onBack={onClose} />
       <ul className="product-cards">
         {productTable.map((product, index) => (

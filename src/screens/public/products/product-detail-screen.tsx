@@ -16,7 +16,7 @@ export function ProductDetailScreen({ productName, onClose }: { productName: str
     void launchLink(links, link, `could not launch ${link}`);
   };
   return (
-    <div className="pushed-page" data-page="productDetail" role="region" aria-label={title}>
+    <div className="overlay-page pushed-page" data-page="productDetail" role="region" aria-label={title}>
       <PushedPageBar title={title} onBack={onClose} />
       <div className="product-body">
         <div className="product-block">
