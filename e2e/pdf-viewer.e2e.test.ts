@@ -28,12 +28,26 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-test('the PDF viewer draws the file full width under its blue bar with the gold title, its action and a back arrow', async () => {
+test('the PDF viewer is the screen over the page beneath: the file full width under its blue bar with the gold title on one line, its action and a back arrow', async () => {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   await page.goto((site.resolvedUrls?.local ?? [])[0]);
-  const viewer = page.getByRole('dialog', { name: 'Relevé de cotisations' });
+  const viewer = page.getByRole('dialog', { name: '35104418 etat des cotisations' });
   await viewer.locator('canvas[aria-label="Page 1"]').waitFor();
+  await expect(viewer.boundingBox()).resolves.toEqual({ x: 0, y: 0, width: 360, height: 672 });
+  const inViewer = await viewer.evaluate((dialog, points) => points.map(([x, y]) => dialog.contains(document.elementFromPoint(x, y))), [
+    [180, 20],
+    [20, 660],
+    [340, 671],
+  ]);
+  expect(inViewer).toEqual([true, true, true]);
+  // The long title stays on one line inside the bar.
+  const title = await viewer.locator('h1').evaluate((h) => {
+    const lineHeight = parseFloat(getComputedStyle(h).lineHeight) || parseFloat(getComputedStyle(h).fontSize) * 1.3;
+    return { lines: Math.round(h.getBoundingClientRect().height / lineHeight), bottom: h.getBoundingClientRect().bottom };
+  });
+  expect(title).toEqual({ lines: 1, bottom: expect.any(Number) });
+  expect(title.bottom).toBeLessThanOrEqual(56);
   const canvasWidth = await viewer.locator('canvas').evaluate((c) => c.getBoundingClientRect().width);
   expect(canvasWidth).toBe(360);
   await expect(viewer.locator('h1').evaluate((h) => getComputedStyle(h).color)).resolves.toBe('rgb(201, 151, 5)');

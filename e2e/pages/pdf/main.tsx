@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import { useState } from 'react';
-import { PdfViewerPage } from '../../../src/core/ui/pdf-viewer-page';
+import { useEffect, useState } from 'react';
+import { OverlayHost } from '../../../src/core/ui/overlay-host';
+import { OverlayStack } from '../../../src/core/ui/overlay-stack';
+import { openPdfViewer } from '../../../src/core/ui/pdf-viewer-page';
 import '../../../src/core/ui/app.css';
 
 /** A one-page PDF with one line of text, its cross-reference offsets computed. */
@@ -27,22 +29,32 @@ function samplePdf(): Uint8Array {
   return new TextEncoder().encode(body);
 }
 
+const overlays = new OverlayStack();
+
+/** The viewer pushed over a long page, as the app pushes it over the shell. */
 function Harness() {
-  const [open, setOpen] = useState(true);
-  const [confirmed, setConfirmed] = useState(false);
-  if (!open) return <p data-testid="closed">{confirmed ? 'confirmé' : 'fermé'}</p>;
-  return (
-    <PdfViewerPage
-      path="/tmp/releve.pdf"
-      title="Relevé de cotisations"
-      read={(path) => (path === '/tmp/releve.pdf' ? Promise.resolve(samplePdf()) : Promise.reject(new Error('unknown file')))}
-      actions={[
-        <button key="confirm" type="button" title="confirmer la demande" onClick={() => setConfirmed(true)}>
+  const [closed, setClosed] = useState<string | null>(null);
+  useEffect(() => {
+    let confirmed = false;
+    void openPdfViewer(overlays, {
+      path: '/tmp/releve.pdf',
+      title: '35104418 etat des cotisations',
+      read: (path) => (path === '/tmp/releve.pdf' ? Promise.resolve(samplePdf()) : Promise.reject(new Error('unknown file'))),
+      actions: [
+        <button key="confirm" type="button" title="confirmer la demande" onClick={() => (confirmed = true)}>
           ✉
         </button>,
-      ]}
-      onClose={() => setOpen(false)}
-    />
+      ],
+    }).then(() => setClosed(confirmed ? 'confirmé' : 'fermé'));
+  }, []);
+  return (
+    <>
+      {closed && <p data-testid="closed">{closed}</p>}
+      {Array.from({ length: 60 }, (_, i) => (
+        <p key={i}>Ligne {i + 1} de la page en dessous</p>
+      ))}
+      <OverlayHost overlays={overlays} />
+    </>
   );
 }
 
