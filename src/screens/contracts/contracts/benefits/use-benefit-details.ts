@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppServices } from '@/core/app/app-context';
 import { TimeLimits } from '@/data/backend/request-conventions';
 import type { CompletedBenefit } from '@/data/records/completed-benefit';
-import { BENEFIT_DETAILS_DELAY_MS, fetchBenefitDetails } from '@/data/requests/benefit-details';
+import { BENEFIT_DETAILS_DELAY_MS } from '@/data/requests/benefit-details';
 import type { Clock } from '@/platform/clock';
 
 export type BenefitsOutcome =
@@ -39,7 +39,7 @@ export function benefitsWithin(fetch: () => Promise<CompletedBenefit[]>, clock: 
  * the device comes back online (`round`). An answer for a round or policy left behind is dropped.
  */
 export function useBenefitDetails(policyNumber: number, wanted: boolean, round: number): BenefitsOutcome | undefined {
-  const { clock } = useAppServices();
+  const { clock, requests } = useAppServices();
   const [outcome, setOutcome] = useState<{ key: string; value: BenefitsOutcome } | undefined>(undefined);
   const asked = useRef<string | null>(null);
   const key = `${policyNumber}:${round}`;
@@ -56,7 +56,7 @@ export function useBenefitDetails(policyNumber: number, wanted: boolean, round: 
       controller.abort();
     };
     setOutcome({ key, value: { kind: 'loading' } });
-    benefitsWithin(() => fetchBenefitDetails(policyNumber, undefined, { signal: controller.signal }), clock, BENEFITS_LIMIT_MS).then(
+    benefitsWithin(() => requests.fetchBenefitDetails(policyNumber, { signal: controller.signal }), clock, BENEFITS_LIMIT_MS).then(
       (benefits) => current && setOutcome({ key, value: { kind: 'done', benefits } }),
       (error: unknown) => {
         // Past the limit the connection is closed too.
@@ -65,7 +65,7 @@ export function useBenefitDetails(policyNumber: number, wanted: boolean, round: 
         if (current) setOutcome({ key, value: { kind: 'failed' } });
       },
     );
-  }, [wanted, key, policyNumber, clock]);
+  }, [wanted, key, policyNumber, clock, requests]);
   // Only a change of policy or round, or the tab going away, drops the running request.
   useEffect(() => () => cancel.current?.(), [key]);
 

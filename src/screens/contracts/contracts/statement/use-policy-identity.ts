@@ -1,5 +1,5 @@
 import type { PolicyIdentity } from '@/data/records/policy-identity';
-import { fetchPolicyIdentity } from '@/data/requests/policy-identity';
+import { useAppServices } from '@/core/app/app-context';
 import { useRequest } from '@/core/ui/use-request';
 
 /**
@@ -8,6 +8,7 @@ import { useRequest } from '@/core/ui/use-request';
  * tab moved to another policy is dropped.
  */
 export function usePolicyIdentity(policyNumber: number): PolicyIdentity | null {
-  const request = useRequest((signal) => (policyNumber === 0 ? Promise.resolve(null) : fetchPolicyIdentity(policyNumber, undefined, { signal })), [policyNumber]);
+  const { requests } = useAppServices();
+  const request = useRequest((signal) => (policyNumber === 0 ? Promise.resolve(null) : requests.fetchPolicyIdentity(policyNumber, { signal })), [policyNumber, requests]);
   return request.status === 'done' ? (request.value ?? null) : null;
 }
