@@ -1,5 +1,9 @@
-/** The plugin loads with the first pick, in its own chunk: the first screen does not need it. */
-const camera = async () => (await import('@capacitor/camera')).Camera;
+/**
+ * The plugin loads with the first pick, in its own chunk: the first screen does not need it. The
+ * module is awaited, never the plugin itself: a plugin answers every call, `then` included, so a
+ * promise resolved with it fails with "Camera.then() is not implemented".
+ */
+const cameraModule = () => import('@capacitor/camera');
 import { NOT_AN_IMAGE, pictureOf, type ImagePicker, type LostPick, type PickedPicture, type PictureSource } from './image-picker';
 
 /** Every way the camera plugin says that the customer closed the picker without a picture. */
@@ -23,10 +27,10 @@ export class CapacitorImagePicker implements ImagePicker {
     try {
       if (source === 'camera') {
         await this.beforeCamera();
-        const photo = await (await camera()).takePhoto({ quality: 100, correctOrientation: true });
+        const photo = await (await cameraModule()).Camera.takePhoto({ quality: 100, correctOrientation: true });
         return photo.webPath ? pictureOf(await readWebPath(photo.webPath)) : null;
       }
-      const chosen = await (await camera()).chooseFromGallery({ allowMultipleSelection: false });
+      const chosen = await (await cameraModule()).Camera.chooseFromGallery({ allowMultipleSelection: false });
       const first = chosen.results[0];
       // The gallery drops a chosen file that is no picture.
       if (first?.webPath === undefined) throw new Error(NOT_AN_IMAGE);
