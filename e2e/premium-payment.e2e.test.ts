@@ -47,6 +47,19 @@ const selectionBar = (page: Page) => page.getByRole('button', { name: /quittance
 const phoneDialog = (page: Page) => page.getByRole('dialog', { name: 'Saisissez vos informations pour le paiement' });
 const progress = (page: Page) => page.getByRole('alertdialog', { name: 'Paiement en cours' });
 
+/**
+ * The pushed page on top is exactly the screen: its box is the viewport, and what lies at its top,
+ * middle and bottom belongs to it, never to a page beneath; the shell under it has not moved.
+ */
+async function expectTopPage(page: Page, name: string): Promise<void> {
+  await expect(page.locator(`[data-page="${name}"]`).boundingBox()).resolves.toEqual({ x: 0, y: 0, width: 360, height: 672 });
+  const owners = await page.evaluate(() =>
+    [[180, 20], [180, 336], [20, 660], [180, 671]].map(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-page]')?.getAttribute('data-page') ?? null),
+  );
+  expect(owners).toEqual([name, name, name, name]);
+  await expect(page.locator('.drawer-shell').evaluate((shell) => shell.scrollTop)).resolves.toBe(0);
+}
+
 /** From the chooser: the contract's receipts, `count` of them selected, then the method screen. */
 async function chooseReceipts(page: Page, policy: number, count: number): Promise<void> {
   await card(page, policy).click();
@@ -136,6 +149,13 @@ describe('paying unpaid receipts', { timeout: 180_000 }, () => {
     await receiptRows(page).nth(0).click();
     await expect(selectionBar(page).textContent()).resolves.toBe('(2) quittance(s) sélectionné(e)s');
     await expect(receiptRows(page).nth(0).getAttribute('aria-pressed')).resolves.toBe('false');
+    // The last row brought in scrolls the list alone: the counter bar stays at the bottom of its page.
+    await receiptRows(page).last().scrollIntoViewIfNeeded();
+    await expectTopPage(page, 'unpaidReceipts');
+    const counter = await selectionBar(page).boundingBox();
+    expect((counter?.y ?? 0) + (counter?.height ?? 0)).toBeCloseTo(668, 0);
+    await screenshot(page, 'payment-receipts-scrolled');
+    await receiptRows(page).first().scrollIntoViewIfNeeded();
     await screenshot(page, 'payment-receipts-selected');
     await receiptRows(page).nth(0).click();
     await expect(selectionBar(page).textContent()).resolves.toBe('(3) quittance(s) sélectionné(e)s');
@@ -147,6 +167,7 @@ describe('paying unpaid receipts', { timeout: 180_000 }, () => {
     const amounts = method.getByRole('region', { name: 'Montants' });
     await expect(amounts.innerText()).resolves.toMatch(/37500 FCFA\s+Montant des quittances sélectionnées \(3\)\s+Frais Applicables à la transaction : 938 FCFA\s+38438 FCFA/);
     await expect(page.getByRole('radio', { name: /Orange Money/ }).getAttribute('aria-checked')).resolves.toBe('true');
+    await expectTopPage(page, 'paymentMethod');
     await screenshot(page, 'payment-method-fee-total');
 
     await page.getByRole('button', { name: 'Poursuivre le paiement' }).click();
@@ -175,6 +196,7 @@ describe('paying unpaid receipts', { timeout: 180_000 }, () => {
       /Montant des primes : 37500 FCFA\s+Frais de transaction: 938 FCFA\s+38438 FCFA\s+MONTANT TOTAL A PAYER\s+3\s+Nombre de quittances sélectioné\(e\)s\s+Contact de paiement \(ORANGE\)\s+phone_android\s+0707318264/,
     );
     await expect(summary.getByRole('img', { name: 'Carte ORANGE' }).isVisible()).resolves.toBe(true);
+    await expectTopPage(page, 'paymentSummary');
     await screenshot(page, 'payment-summary');
 
     const request = await payAndAwaitAnswer(page);
@@ -201,6 +223,7 @@ describe('paying unpaid receipts', { timeout: 180_000 }, () => {
     const success = page.locator('[data-page="paymentSuccess"]');
     await success.waitFor();
     await expect(progress(page).count()).resolves.toBe(0);
+    await expectTopPage(page, 'paymentSuccess');
     const key = await success.getByLabel('Clé de Paiement', { exact: true }).textContent();
     expect(key).toMatch(new RegExp(`^KTT-${savingsPolicy}-\\d{6}$`));
     await expect(success.locator('.payment-success-note').textContent()).resolves.toBe(
