@@ -3,7 +3,7 @@ import { fileTrayOutline } from 'ionicons/icons';
 import { useAppBlocs } from '@/core/app/app-context';
 import { useOnlineFlag } from '@/screens/shared/use-online-flag';
 import { tabView } from '../held-answer';
-import { FitText } from '../fit-text';
+import { FitText } from '@/core/ui/fit-text';
 import { statementPhase } from '../statement/premium-statement-tab';
 import { isStatementOf } from '../statement/statement-summary';
 import { FadingDots, LoadErrorView, OfflineView, TabMessage } from '../tab-views';
