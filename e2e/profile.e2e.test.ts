@@ -56,10 +56,13 @@ function profile(page: Page): Locator {
 /** Signs in and opens "Mon Profil", past its curtain. */
 async function openProfile(page: Page, login = 'ci204517', password = 'Abidjan2024'): Promise<void> {
   await signIn(page, login, password);
+  await recordToasts(page);
   await openDrawerEntry(page, 'Mon Profil');
   await profile(page).waitFor();
   await page.clock.runFor(1200);
   await profile(page).locator('.opening-curtain').waitFor({ state: 'detached' });
+  // The long identity-card toast has its time, so that it hides nothing later.
+  await page.clock.runFor(4000);
 }
 
 function row(page: Page, label: string): Locator {
@@ -89,11 +92,22 @@ describe('profile', () => {
     expect(text).not.toContain('Abidjan2024');
     await screenshot(page, 'profile-personal-data');
 
-    await profile(page).getByRole('button', { name: 'Cadenas : Nom:' }).click();
-    await expect.poll(() => toastMessages(page)).toContain("cette information n'est modifiable que par avenant");
-    await profile(page).getByRole('button', { name: 'Cadenas : Téléphone 1:' }).click();
-    await expect.poll(() => toastMessages(page)).toContain('cette information est modifiable sans avenant');
-    await expect(row(page, 'Nom:').getAttribute('aria-pressed')).resolves.toBe('false');
+    const padlocks: [string, string][] = [
+      ['Nom:', "cette information n'est modifiable que par avenant"],
+      ['Pays:', "cette information n'est modifiable que par avenant"],
+      ['Téléphone 1:', 'cette information est modifiable sans avenant'],
+      ['Profession:', 'cette information est modifiable sans avenant'],
+      ['Mot de passe actuel:', 'cette information est modifiable sans avenant'],
+    ];
+    for (const [label, toast] of padlocks) {
+      const before = (await toastMessages(page)).length;
+      await profile(page).getByRole('button', { name: `Cadenas : ${label}` }).click();
+      await expect.poll(async () => (await toastMessages(page)).slice(before)).toContain(toast);
+      // The padlock tells; it does not select.
+      await expect(row(page, label).getAttribute('aria-pressed')).resolves.toBe('false');
+    }
+    // The login row has neither action nor selection.
+    await expect(profile(page).getByRole('button', { name: 'Mon Login:' }).count()).resolves.toBe(0);
     await profile(page).getByRole('img', { name: 'Non modifiable' }).scrollIntoViewIfNeeded();
     await screenshot(page, 'profile-connection-data');
     await context.close();
@@ -174,6 +188,8 @@ describe('changing personal data', () => {
     await confirmChange(page);
     await expect.poll(() => subtitle(page, 'Téléphone 1:'), { timeout: 10000 }).toBe('0707123459');
     await expect(row(page, 'Téléphone 1:').getAttribute('aria-pressed')).resolves.toBe('false');
+    await row(page, 'Téléphone 1:').scrollIntoViewIfNeeded();
+    await page.clock.runFor(4000);
     await screenshot(page, 'profile-after-change');
 
     const received = await inbox();
@@ -192,6 +208,44 @@ describe('changing personal data', () => {
     await context.close();
   });
 
+  test('the country picker with flags and dialling codes, the date picker, the drop-downs', async () => {
+    const { context, page } = await openLanding(browser);
+    await openProfile(page);
+    for (const label of ['Pays:', 'Date de naissance:', 'Civilité:']) await row(page, label).click();
+    await openChangeTab(page);
+    await expect(profile(page).getByRole('button', { name: "Pays : Côte d’Ivoire" }).count()).resolves.toBe(1);
+    await expect(profile(page).getByRole('button', { name: 'Choisissez votre date de naissance' }).textContent()).resolves.toMatch(/\d{2}\/\d{2}\/\d{4}/);
+    await screenshot(page, 'profile-change-pickers');
+
+    await profile(page).getByRole('button', { name: "Pays : Côte d’Ivoire" }).click();
+    const countries = page.getByRole('dialog', { name: 'Choisissez votre pays' });
+    await countries.waitFor();
+    await expect(countries.getByRole('button', { name: 'Bénin' }).textContent()).resolves.toContain('+229');
+    await screenshot(page, 'profile-country-picker');
+    await countries.getByRole('searchbox').fill('burkina');
+    await page.clock.runFor(300);
+    await countries.getByRole('button', { name: 'Burkina Faso' }).click();
+    await countries.waitFor({ state: 'detached' });
+    await expect(profile(page).getByRole('button', { name: 'Pays : Burkina Faso' }).count()).resolves.toBe(1);
+    await expect(profile(page).getByRole('img', { name: 'Drapeau : Burkina Faso' }).count()).resolves.toBe(1);
+
+    await profile(page).getByRole('button', { name: 'Choisissez votre date de naissance' }).click();
+    const datePicker = page.getByRole('dialog', { name: 'Date de naissance' });
+    await datePicker.waitFor();
+    await page.clock.runFor(500);
+    await screenshot(page, 'profile-date-picker');
+    await datePicker.getByRole('button', { name: 'Annuler' }).click();
+    await datePicker.waitFor({ state: 'detached' });
+
+    await profile(page).locator('ion-select').click();
+    await page.clock.runFor(500);
+    await page.getByRole('radio', { name: 'MADAME' }).click();
+    await page.clock.runFor(500);
+    await expect(profile(page).locator('ion-select').evaluate((select) => (select as HTMLElement & { value: string }).value)).resolves.toBe('MADAME');
+    await screenshot(page, 'profile-change-chosen');
+    await context.close();
+  });
+
   test('a new password sends the notice to operations, and is never shown', async () => {
     const { context, page } = await openLanding(browser);
     await openProfile(page);
@@ -202,6 +256,7 @@ describe('changing personal data', () => {
     await expect.poll(() => statusOf(page)).toEqual(['Mot de passe modifié', blue]);
     await confirmChange(page);
     await expect(subtitle(page, 'Mot de passe actuel:')).resolves.toBe('********');
+    await row(page, 'Mot de passe actuel:').scrollIntoViewIfNeeded();
     const received = await inbox();
     expect(mailCount(received)).toBe(before + 1);
     const newest = received.slice(received.indexOf('<article>'), received.indexOf('</article>'));
@@ -223,13 +278,13 @@ describe('changing personal data', () => {
     await typeInto(page, mobile, '0101020304');
     await expect.poll(() => statusOf(page)).toEqual(['Second numéro de téléphone modifié', blue]);
     await setFaults('/mail-bridge=status:400,body:{"error":"Destinataire refusé par le serveur"}');
-    await recordToasts(page);
     const before = mailCount(await inbox());
     await confirmChange(page);
     await expect
       .poll(async () => (await page.clock.runFor(200), toastMessages(page)), { timeout: 10000 })
       .toContain("Le courrier n'a pas pu être envoyé.\n Verifiez votre connexion et reesayer l'envoi en allant consulter vos messages");
     expect(mailCount(await inbox())).toBe(before);
+    await row(page, 'Téléphone 2:').scrollIntoViewIfNeeded();
     await screenshot(page, 'profile-mail-not-sent');
     const items = await openMessages(page);
     await expect(items.count()).resolves.toBe(1);

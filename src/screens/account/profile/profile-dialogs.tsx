@@ -93,7 +93,7 @@ function CountryList({ onPick }: { onPick: (country: Country) => void }) {
   const shown = searchCountries(allCountries, query);
   return (
     <div className="country-picker">
-      <IonSearchbar className="country-search" placeholder="Rechercher un pays" aria-label="Rechercher un pays" value={query} onIonInput={(event) => setQuery(event.detail.value ?? '')} />
+      <IonSearchbar className="country-search" placeholder="Rechercher" aria-label="Rechercher un pays" value={query} onIonInput={(event) => setQuery(event.detail.value ?? '')} />
       <ul className="country-list">
         {shown.map((country) => (
           <li key={country.code}>

@@ -55,8 +55,10 @@ export function ProfileTabBand({ expansion, tab, onTab, photo, withPhoto }: Omit
   const style = { '--profile-scale': scale } as CSSProperties;
   // Scaled down to nothing, the labels and the circle leave only specks: they go altogether.
   const collapsed = scale < MIN_VISIBLE_SCALE;
+  // Without the photo circle (iOS) the labels go below 40 % as well.
+  const labelsHidden = collapsed || (!withPhoto && !dateLineShown(expansion));
   return (
-    <div className={`profile-tab-band${withPhoto ? ' with-photo' : ''}${collapsed ? ' collapsed' : ''}`} style={style}>
+    <div className={`profile-tab-band${withPhoto ? ' with-photo' : ''}${labelsHidden ? ' collapsed' : ''}`} style={style}>
       <div className="profile-tabs" role="tablist" aria-label="Mon profil">
         {tabs.map((entry, index) => (
           <button

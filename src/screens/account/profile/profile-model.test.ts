@@ -4,6 +4,7 @@ import { Constants } from '@/core/ui/constants';
 import { allCountries, countryByCode, pickerStartCode, searchCountries, shortCountryName } from './countries';
 import { chosenItem, civilityItems, editorOf, sentValue, type TextEditor } from './profile-editors';
 import { compactDate, displayBirthDate, parseBirthDate, pickerStartDate, FIRST_PICKER_DATE } from './profile-dates';
+import { dateLineShown, headerExpansion, headerScale } from './profile-header-model';
 import { headerPhoto, missingPictureText, storedPicture } from './profile-pictures';
 import { idCardToastDue, lockToast, nationalityFlag, profileRow, profileRows, rowSubtitle, PASSWORD_MASK, type ProfileKey } from './profile-rows';
 import { emptySelection, statusLineShown, toggleKey } from './profile-selection';
@@ -239,5 +240,20 @@ describe('pictures', () => {
     [null, 'female'],
   ])('without photo, %s shows the %s avatar', (sex, avatar) => {
     expect(headerPhoto(null, sex)).toBe(avatar);
+  });
+});
+
+describe('the header', () => {
+  it.each([
+    [0, 100, 0.8, true],
+    [72, 50, 0.4, true],
+    [100, (44 * 100) / 144, (0.8 * 44) / 144, false],
+    [144, 0, 0, false],
+    [500, 0, 0, false],
+  ])('scrolled by %i of 144: %f %% expanded, scale %f, date line %s', (scrollTop, expansion, scale, dateShown) => {
+    const p = headerExpansion(scrollTop, 144);
+    expect(p).toBeCloseTo(expansion);
+    expect(headerScale(p)).toBeCloseTo(scale);
+    expect(dateLineShown(p)).toBe(dateShown);
   });
 });
