@@ -37,6 +37,7 @@ export function PdfViewerPage({ path, title, actions, read, onClose }: PdfViewer
         const document = await pdfjs.getDocument({ data: await read(path) }).promise;
         const container = pagesRef.current;
         if (cancelled || !container) return;
+        if (document.numPages === 0) throw new Error('no page');
         const width = container.clientWidth || window.innerWidth;
         for (let number = 1; number <= document.numPages; number++) {
           const page = await document.getPage(number);
@@ -45,13 +46,13 @@ export function PdfViewerPage({ path, title, actions, read, onClose }: PdfViewer
           const canvas = window.document.createElement('canvas');
           canvas.width = viewport.width;
           canvas.height = viewport.height;
-          canvas.style.width = '100%';
           canvas.setAttribute('aria-label', `Page ${number}`);
-          container.appendChild(canvas);
+          // Shown once drawn whole: never a page half painted; the spinner goes with the first one.
           await page.render({ canvas, viewport }).promise;
           if (cancelled) return;
+          container.appendChild(canvas);
+          if (number === 1) setStatus('ready');
         }
-        setStatus('ready');
       } catch (error) {
         console.log(`pdf not shown: ${String(error)}`);
         if (!cancelled) setStatus('failed');
