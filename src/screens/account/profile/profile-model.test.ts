@@ -26,12 +26,12 @@ describe('the data rows', () => {
     expect(rowSubtitle(profileUser(changes), key)).toBe(shown);
   });
 
-  it('lists the fourteen keys in the order of the rows, the password remembered only as stored', () => {
+  it('lists the fourteen keys in the order of the rows; the password is remembered as its mask only', () => {
     expect(profileRows.map((row) => row.label)).toEqual([
       'Pays:', 'Civilité:', 'Nom:', 'Prénoms:', 'Date de naissance:', 'Lieu de naissance:', 'Email:', 'Profession:',
       'Téléphone 1:', 'Téléphone 2:', 'Situation Matrimoniale:', 'Recto:', 'Verso:', 'Mot de passe actuel:',
     ]);
-    expect(profileRow('password').remembered(profileUser({ password: 'v1:cipher', textPassword: 'clair123' }))).toBe('v1:cipher');
+    expect(profileRow('password').remembered(profileUser({ password: 'v1:cipher', textPassword: 'clair123' }))).toBe(PASSWORD_MASK);
   });
 
   it.each([

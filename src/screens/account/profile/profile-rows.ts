@@ -44,6 +44,8 @@ export interface ProfileRow {
   readonly remembered: (user: User) => string;
 }
 
+export const PASSWORD_MASK = '********';
+
 const text = (value: string | null) => value ?? NOVALUE;
 
 const row = (key: ProfileKey, label: string, lock: LockSign, amendmentOnly: boolean, formField: string, remembered: (user: User) => string | null): ProfileRow => ({
@@ -69,8 +71,8 @@ export const profileRows: readonly ProfileRow[] = [
   row('situationMatrimoniale', 'Situation Matrimoniale:', 'open-grey', false, 'situation_matrimoniale', (u) => u.maritalStatus),
   row('idCardRecto', 'Recto:', 'open-grey', false, 'idCardRecto', (u) => u.idCardFront),
   row('idCardVerso', 'Verso:', 'open-grey', false, 'idCardVerso', (u) => u.idCardBack),
-  // The stored (encrypted) password only: no clear copy is ever remembered.
-  row('password', 'Mot de passe actuel:', 'open-grey', false, 'password', (u) => u.password),
+  // No copy of the password, not even the stored cipher text, goes into the selection: only the mask.
+  row('password', 'Mot de passe actuel:', 'open-grey', false, 'password', () => PASSWORD_MASK),
 ];
 
 export function profileRow(key: ProfileKey): ProfileRow {
@@ -83,7 +85,6 @@ export function lockToast(row: ProfileRow): string {
   return row.amendmentOnly ? ProfileToasts.amendmentOnly : ProfileToasts.noAmendment;
 }
 
-export const PASSWORD_MASK = '********';
 export const NO_SECOND_PHONE = 'Aucun numéro ajouté';
 
 /** The subtitle text of a data row (the nationality row shows a flag, the card rows pictures). */
