@@ -114,6 +114,14 @@ describe('profile', () => {
   });
 });
 
+async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step++) await page.mouse.move(fromX + ((toX - fromX) * step) / 8, y);
+  await page.mouse.up();
+  await page.clock.runFor(300);
+}
+
 async function openChangeTab(page: Page): Promise<void> {
   await profile(page).getByRole('tab', { name: 'Modifier' }).click();
   await page.clock.runFor(300);
@@ -158,11 +166,15 @@ describe('changing personal data', () => {
   test('the editors follow the selection order; a telephone change is mailed, stored and shown', async () => {
     const { context, page } = await openLanding(browser);
     await openProfile(page);
-    await openChangeTab(page);
+    // A swipe moves between the tabs, and selects no row on its way.
+    await swipe(page, 300, 100, 480);
+    await expect(profile(page).getByRole('tab', { name: 'Modifier' }).getAttribute('aria-selected')).resolves.toBe('true');
     await expect(profile(page).getByText('Pour pouvoir effectuer une modification', { exact: false }).isVisible()).resolves.toBe(true);
     await screenshot(page, 'profile-change-help');
+    await swipe(page, 100, 300, 480);
+    await expect(profile(page).getByRole('tab', { name: 'Mes infos' }).getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(profile(page).locator('.profile-row.selected').count()).resolves.toBe(0);
 
-    await profile(page).getByRole('tab', { name: 'Mes infos' }).click();
     for (const label of ['Email:', 'Nom:', 'Téléphone 1:']) await row(page, label).click();
     await expect(row(page, 'Nom:').getAttribute('aria-pressed')).resolves.toBe('true');
     await openChangeTab(page);

@@ -28,6 +28,7 @@ import { idCardToastDue, lockToast, ProfileToasts, profileRows, type ProfileKey,
 import { emptySelection, rememberChoice, statusLineShown, toggleKey, type Selection } from './profile/profile-selection';
 import { initialStatus, nextStatus, PICTURE_WAIT_TOAST, submitDecision } from './profile/profile-status';
 import { useCardPictures } from './profile/use-card-pictures';
+import { useTabSwipe } from './profile/tab-swipe';
 import './profile/profile-screen.css';
 
 const CURTAIN_MS = 900;
@@ -123,14 +124,15 @@ export function ProfileScreen() {
     }
   });
 
-  if (user === null) {
-    return <PageBody page="profile" label="Mon Profil" className="profile-screen" />;
-  }
-
   const changeTab = (next: number) => {
     setTab(next);
     setStatusShown(statusLineShown(next, false, selection));
   };
+  const tabSwipe = useTabSwipe(tab, changeTab);
+
+  if (user === null) {
+    return <PageBody page="profile" label="Mon Profil" className="profile-screen" />;
+  }
 
   const toggle = (row: ProfileRow) => {
     const toggled = toggleKey(selection, row.key, row.remembered(user));
@@ -214,35 +216,37 @@ export function ProfileScreen() {
             </div>
           )}
         </div>
-        <div id="profile-panel-0" role="tabpanel" aria-labelledby="profile-tab-0" hidden={tab !== 0}>
-          <PersonalDataTab user={user} selection={selection} pictures={pictureState} onToggle={toggle} onLockTapped={(row) => toaster.show(lockToast(row))} />
-        </div>
-        <div id="profile-panel-1" role="tabpanel" aria-labelledby="profile-tab-1" hidden={tab !== 1}>
-          <ChangeTab
-            user={user}
-            selection={selection}
-            texts={texts}
-            birthDateText={birthDateText}
-            countryCode={countryCode}
-            pictures={pictureState}
-            capitalize={os === 'android'}
-            onText={onText}
-            onTextFocus={onTextFocus}
-            onTextBlur={onTextBlur}
-            onChoice={onChoice}
-            onPickBirthDate={() => void pickBirthDate()}
-            onPickCountry={() => void pickCountry()}
-            onPicture={(side) => void pickPicture(side)}
-            submitButton={
-              <AnimatedSubmitButton
-                animation={button}
-                label="Valider"
-                onPress={() => void validate()}
-                bottomMargin={`calc(${bottomMargin} * var(--kt-h))`}
-                innerHeight="calc(50 * var(--kt-h))"
-              />
-            }
-          />
+        <div className="profile-panels" {...tabSwipe}>
+          <div id="profile-panel-0" role="tabpanel" aria-labelledby="profile-tab-0" hidden={tab !== 0}>
+            <PersonalDataTab user={user} selection={selection} pictures={pictureState} onToggle={toggle} onLockTapped={(row) => toaster.show(lockToast(row))} />
+          </div>
+          <div id="profile-panel-1" role="tabpanel" aria-labelledby="profile-tab-1" hidden={tab !== 1}>
+            <ChangeTab
+              user={user}
+              selection={selection}
+              texts={texts}
+              birthDateText={birthDateText}
+              countryCode={countryCode}
+              pictures={pictureState}
+              capitalize={os === 'android'}
+              onText={onText}
+              onTextFocus={onTextFocus}
+              onTextBlur={onTextBlur}
+              onChoice={onChoice}
+              onPickBirthDate={() => void pickBirthDate()}
+              onPickCountry={() => void pickCountry()}
+              onPicture={(side) => void pickPicture(side)}
+              submitButton={
+                <AnimatedSubmitButton
+                  animation={button}
+                  label="Valider"
+                  onPress={() => void validate()}
+                  bottomMargin={`calc(${bottomMargin} * var(--kt-h))`}
+                  innerHeight="calc(50 * var(--kt-h))"
+                />
+              }
+            />
+          </div>
         </div>
       </div>
       <OpeningCurtain curtain={curtain} />
