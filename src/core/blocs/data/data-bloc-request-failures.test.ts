@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest
 import { manyContractsCustomer } from '../../../../sim/fixtures/customers';
 import type { Fault } from '../../../../sim/faults';
 import { startRig, startServers, until, type Rig, type Servers } from './bloc-rig.test-support';
-import { DataAvailableSettlementsEvent, DataPremiumStatementEvent } from './data-events';
+import { basePaths } from '../../../../sim/server';
+import { DataAdvanceEvent, DataAdvanceScheduleEvent, DataAvailableSettlementsEvent, DataPartialSurrenderEvent, DataPremiumStatementEvent } from './data-events';
 
 let servers: Servers;
 let rig: Rig;
@@ -40,5 +41,19 @@ test.each([
     rig.dataBloc.add(event());
     await until(() => states.includes('DataErrorState'), rig.settle);
     expect(states).toEqual([loading, 'DataErrorState']);
+  }
+});
+
+test.each([
+  ['advance', `${basePaths.kioskService}/DemandeAvance`, () => new DataAdvanceEvent(policy, 0), 'DataAdvanceLoadingState', 'DataAdvanceErrorState'],
+  ['partial-surrender', `${basePaths.kioskService}/DemandeRachatPartiel`, () => new DataPartialSurrenderEvent(policy, 0), 'DataPartialSurrenderLoadingState', 'DataPartialSurrenderErrorState'],
+  ['schedule', `${basePaths.kioskWebService}/getVpm`, () => new DataAdvanceScheduleEvent(6, 25000), 'DataScheduleLoadingState', 'DataErrorState'],
+])('an %s request that fails ends in its error state, not in an endless load', async (_, path, event, loading, error) => {
+  for (const fault of [{ status: 500 }, { notJson: true }, { drop: true }] satisfies Fault[]) {
+    servers.sim.faults.set(path, fault);
+    states.length = 0;
+    rig.dataBloc.add(event());
+    await until(() => states.includes(error), rig.settle);
+    expect(states).toEqual([loading, error]);
   }
 });

@@ -309,7 +309,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
 
   private async *schedule(repository: DataRepository, event: DataAdvanceScheduleEvent): AsyncGenerator<DataState> {
     yield new DataScheduleLoadingState();
-    const answer = await repository.fetchAdvanceSchedule(event.months, event.amount);
+    const answer = await repository.fetchAdvanceSchedule(event.months, event.amount).catch((error: unknown) => this.noAnswer(error));
     if (answer == null) {
       yield new DataErrorState();
       return;
@@ -323,7 +323,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
 
   private async *partialSurrender(repository: DataRepository, event: DataPartialSurrenderEvent): AsyncGenerator<DataState> {
     yield new DataPartialSurrenderLoadingState();
-    const answer = await repository.requestPartialSurrender(event.policyNumber, 0);
+    const answer = await repository.requestPartialSurrender(event.policyNumber, 0).catch((error: unknown) => this.noAnswer(error));
     if (answer == null) {
       yield new DataPartialSurrenderErrorState();
       return;
@@ -335,7 +335,7 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
 
   private async *advance(repository: DataRepository, event: DataAdvanceEvent): AsyncGenerator<DataState> {
     yield new DataAdvanceLoadingState();
-    const answer = await repository.requestAdvance(event.policyNumber, 0);
+    const answer = await repository.requestAdvance(event.policyNumber, 0).catch((error: unknown) => this.noAnswer(error));
     if (answer == null) {
       yield new DataAdvanceErrorState();
       return;

@@ -28,6 +28,11 @@ const buttonSequence: ButtonSequence = [
   { name: 'sizeY', from: 70, to: 1000, startMs: 300, endMs: 500 },
 ];
 
+/** Runs a tap's work; a failure is logged rather than left unhandled. */
+function runLogged(work: () => Promise<unknown>): void {
+  work().catch((error: unknown) => console.log(`request tab: ${error instanceof Error ? error.message : String(error)}`));
+}
+
 function MessageView({ icon, tone, text }: { icon: string; tone: 'gold' | 'green'; text: string }) {
   return (
     <div className="request-message" role="status">
@@ -102,7 +107,7 @@ function RequestForm({ kind, policyNumber, tab, maximum }: { kind: RequestKind; 
     latest.current = tab;
   });
 
-  const showSignature = () => void openSignatureDialog(overlays, (images) => latest.current.acceptSignature(images));
+  const showSignature = () => runLogged(() => openSignatureDialog(overlays, (images) => latest.current.acceptSignature(images)));
 
   // Made at the first tap and kept as long as the form of this policy.
   const sequenceRef = useRef<RequestSequence | null>(null);
@@ -110,8 +115,8 @@ function RequestForm({ kind, policyNumber, tab, maximum }: { kind: RequestKind; 
   const makeSequence = (): RequestSequence => {
     const dialog = (which: RequestDialog) => {
       if (which === 'signature') showSignature();
-      else if (which === 'noIdtoSubmit') void openIdentityCardDialog(overlays);
-      else void openSubmitDialog(overlays, confirmationText(kind, policyNumber)).then((confirmed) => confirmed && void run.confirmSubmission());
+      else if (which === 'noIdtoSubmit') runLogged(() => openIdentityCardDialog(overlays));
+      else runLogged(async () => (await openSubmitDialog(overlays, confirmationText(kind, policyNumber))) && run.confirmSubmission());
     };
     const run = requestSequence({
       kind,
@@ -177,7 +182,7 @@ function RequestForm({ kind, policyNumber, tab, maximum }: { kind: RequestKind; 
           <AnimatedSubmitButton
             animation={animation}
             label={VIEW_FORM_LABEL}
-            onPress={() => void sequence().openRequestForm()}
+            onPress={() => runLogged(() => sequence().openRequestForm())}
             bottomMargin={`calc(${margin} * var(--kt-h))`}
             innerHeight="calc(50 * var(--kt-h))"
           />

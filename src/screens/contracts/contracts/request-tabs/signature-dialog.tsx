@@ -70,13 +70,16 @@ export function openSignatureDialog(overlays: OverlayStack, onAccepted: (images:
           if (!pad || pad.isEmpty() || accepting) return;
           accepting = true;
           const signature = pad.toDataURL('image/png').replace(/^data:image\/png;base64,/, '');
-          void (async () => {
+          (async () => {
             const companySignature = await assetBase64(Constants.companySignatureAsset);
             const logo = await assetBase64(Constants.logoAsset);
             pad.clear();
             onAccepted({ signature, logo, companySignature });
             close();
-          })();
+          })().catch((error: unknown) => {
+            accepting = false;
+            console.log(`signature not kept: ${error instanceof Error ? error.message : 'error'}`);
+          });
         },
       },
     ],
