@@ -33,11 +33,17 @@ export class IonicToaster implements Toaster {
   }
 }
 
-/** The bottom bar in sight (not covered by a pushed page), if any, for the toast to stand above rather than behind it. */
+/**
+ * The bottom bar in sight (not covered by a pushed page), if any, for the toast to stand above rather than
+ * behind it: above its highest part, where a piece of it (the selected tab's circle) rises over its edge.
+ */
 function bottomBar(): HTMLElement | undefined {
   const inSight = (bar: HTMLElement) => {
     const box = bar.getBoundingClientRect();
     return box.height > 0 && bar.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
   };
-  return [...document.querySelectorAll<HTMLElement>(`[${TOAST_ANCHOR_ATTRIBUTE}]`)].reverse().find(inSight);
+  const bar = [...document.querySelectorAll<HTMLElement>(`[${TOAST_ANCHOR_ATTRIBUTE}]`)].reverse().find(inSight);
+  if (!bar) return undefined;
+  const top = (element: HTMLElement) => element.getBoundingClientRect().top;
+  return [...bar.querySelectorAll<HTMLElement>('*')].reduce((highest, part) => (top(part) < top(highest) ? part : highest), bar);
 }

@@ -1,0 +1,51 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { closeDialogs, openDrawerEntry, openLanding, signIn } from './app-driver';
+import { launchBrowser, screenshot } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'DELETE' });
+  await fetch(`${inject('simUrl')}/sim-control/release`, { method: 'POST' });
+  await browser?.close();
+});
+
+test('a toast of the contracts page stands whole above the bottom bar and its circle, in front of the page', async () => {
+  const { context, page } = await openLanding(browser);
+  await signIn(page, 'CI583012', 'Cocody/Angré 85%');
+  await openDrawerEntry(page, 'Mes Contrats');
+  await page.locator('[data-page="contracts"]').waitFor();
+  for (let round = 0; round < 4; round++) {
+    await page.clock.runFor(1100);
+    await closeDialogs(page);
+  }
+  await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '/api/dispoRgt=hold' });
+  await page.getByRole('tab', { name: 'Règlements disponibles' }).click();
+  const toast = page.locator('ion-toast.app-toast');
+  await expect.poll(async () => (await page.clock.runFor(1000), await toast.count()), { timeout: 30000 }).toBeGreaterThan(0);
+  await expect(toast.evaluate((t) => (t as HTMLElement & { message: string }).message)).resolves.toBe(
+    'Impossible de contacter le serveur, veuillez essayer dans quelque minutes.',
+  );
+
+  // Measured once the toast stands still and opaque (it slides and fades in).
+  const placement = () =>
+    toast.evaluate((host) => {
+      const wrapper = host.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper');
+      const circle = document.querySelector('.bottom-nav-circle');
+      if (!wrapper || !circle) return null;
+      const box = wrapper.getBoundingClientRect();
+      return {
+        opacity: getComputedStyle(wrapper).opacity,
+        clearOfCircle: box.bottom <= circle.getBoundingClientRect().top,
+        inFront: document.elementFromPoint(box.left + 20, box.top + box.height / 2) === host,
+      };
+    });
+  await expect.poll(placement).toEqual({ opacity: '1', clearOfCircle: true, inFront: true });
+  await screenshot(page, 'toast-above-bottom-bar');
+  await context.close();
+});
