@@ -113,6 +113,18 @@ describe('the mail bridge', () => {
     expect(await bridgeService(url).send('Corps', [insurer[0]], [], 'Objet', [])).toBe(false);
   });
 
+  test.each([
+    ['a 503 with a page of its own', 503, 'text/html', '<h1>Service indisponible</h1>'],
+    ['a 200 that is not the bridge\'s answer', 200, 'application/json', '{"ok":1}'],
+  ])('a bridge that answers %s is a mail not sent', async (_case, status, type, body) => {
+    const stranger = Fastify();
+    stranger.post('/mail-bridge', (_request, reply) => reply.code(status).type(type).send(body));
+    await stranger.listen({ port: 0, host: '127.0.0.1' });
+    apps.push(stranger);
+    const url = `http://127.0.0.1:${(stranger.server.address() as AddressInfo).port}/mail-bridge`;
+    expect(await bridgeService(url).send('Corps', [insurer[0]], [], 'Objet', [])).toBe(false);
+  });
+
   const attachment = (content = Buffer.from('image').toString('base64')) => ({ filename: 'idcardrecto.png', contentType: 'image/png', contentBase64: content });
   const valid = () => ({
     mail: { from: account.address, to: [customer, insurer[0]], cc: [customer], subject: 'Objet', text: 'Corps\r\nsur deux lignes', attachments: [attachment()] },

@@ -74,5 +74,7 @@ function readAnswer(status: number, body: Uint8Array): BridgeAnswer {
   if (status >= 400 && status < 500 && typeof answer?.error === 'string') {
     return { sent: false, code: status === 429 ? 'ERATELIMIT' : 'EREFUSED', message: `Mail bridge refused the mail: ${answer.error}` };
   }
-  throw new Error(`Mail bridge answered ${status}`);
+  // Any other answer (a proxy's 503, a page that is not the bridge's) leaves the mail unsent,
+  // so the caller keeps it for a resend rather than losing it.
+  return { sent: false, code: 'EPROTOCOL', message: `Mail bridge answered ${status}` };
 }
