@@ -136,6 +136,12 @@ async function nextContract(page: Page, policy: number): Promise<void> {
   await page.getByRole('button', { name: 'Contrat suivant' }).click();
   await page.clock.runFor(400);
   await expect.poll(() => page.locator('.swiper-slide-active .contract-card-policy').textContent()).toBe(String(policy));
+  // The slide runs on the real clock: the card comes to rest before anything is looked at.
+  const offset = async () => {
+    const [slide, carousel] = await Promise.all([page.locator('.swiper-slide-active').boundingBox(), page.locator('.chooser-carousel').boundingBox()]);
+    return slide && carousel ? Math.abs(slide.x - carousel.x) : Infinity;
+  };
+  await expect.poll(offset, { timeout: 5000 }).toBeLessThan(1);
 }
 
 async function panelShows(page: Page, text: string): Promise<void> {
