@@ -38,8 +38,11 @@ function image(base64: string, height: number): string {
   return `<img src="data:image/png;base64,${escapeHtml(base64)}" height="${height}" alt="">`;
 }
 
+/** The converter draws no form control: a drawn box beside the input shows the tick in the PDF too. */
 function checkbox(ticked: boolean): string {
-  return ticked ? '<input type="checkbox" checked="checked">' : '<input type="checkbox">';
+  const tick = ticked ? '<path d="M2 6 L5 9 L10 3" stroke="#000000" stroke-width="1.5" fill="none"/>' : '';
+  const drawn = `<svg width="12" height="12" viewBox="0 0 12 12"><rect x="0.5" y="0.5" width="11" height="11" stroke="#000000" fill="none"/>${tick}</svg>`;
+  return `${ticked ? '<input type="checkbox" checked="checked">' : '<input type="checkbox">'}${drawn}`;
 }
 
 const titleTable = (content: string) => `<table border="5" style="margin-top: 5px; width: 100%;"><tr><td style="text-align: center;">${content}</td></tr></table>`;
