@@ -105,6 +105,24 @@ describe('the mail bridge', () => {
     expect(mailServer.messages).toHaveLength(1);
   });
 
+  test('a test in another process switches the SMTP refusals through the loopback control route', async () => {
+    const control = bridgeUrl.replace('/mail-bridge', '/sim-control/smtp/faults');
+    const set = (body: string, headers: Record<string, string> = {}) => fetch(control, { method: 'POST', headers: { 'content-type': 'text/plain', ...headers }, body });
+
+    expect((await set('refuse-login', { origin: 'https://ailleurs.example' })).status).toBe(403);
+    expect((await set('refuse-everything')).status).toBe(400);
+    expect(await bridgeService().send('Corps', [insurer[0]], [], 'Objet', [])).toBe(true);
+
+    expect((await set('refuse-login')).status).toBe(200);
+    expect(await bridgeService().send('Corps', [insurer[0]], [], 'Objet', [])).toBe(false);
+    expect((await set(`refuse-recipient:${insurer[1].toUpperCase()}`)).status).toBe(200);
+    expect(mailServer.faults.refusedRecipients.has(insurer[1])).toBe(true);
+
+    expect((await fetch(control, { method: 'DELETE' })).status).toBe(200);
+    expect(await bridgeService().send('Corps', [insurer[1]], [], 'Objet', [])).toBe(true);
+    expect(mailServer.messages).toHaveLength(2);
+  });
+
   test('an unreachable bridge is a mail not sent', async () => {
     const closed = Fastify();
     await closed.listen({ port: 0, host: '127.0.0.1' });

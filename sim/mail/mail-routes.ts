@@ -5,6 +5,7 @@ import { MailTransportError } from '../../src/platform/mail-transport';
 import { NodeMailTransport } from '../../src/platform/mail-transport.node.ts';
 import type { BridgeAnswer, BridgeRefusal } from '../../src/platform/mail-transport.web';
 import { MalformedRequest } from '../routes/common';
+import { controlPath, loopbackOnly } from '../routes/control';
 import { bridgeBodyLimit, checkBridgeRequest } from './bridge-rules';
 import { inboxPage } from './inbox-page';
 import type { RunningMailServer } from './mail-server';
@@ -51,6 +52,28 @@ export function mailRoutes(mailServer: RunningMailServer, options: MailRoutesOpt
       errorResponseBuilder: (_request, context) => ({ statusCode: context.statusCode, error: 'Too Many Requests', message: 'rate limited' }),
     });
 
+    // The browser tests live in another process: they switch the SMTP server's refusals here.
+    await app.register(
+      async (control) => {
+        control.addHook('onRequest', loopbackOnly);
+        control.post('/faults', async (request, reply) => {
+          const fault = smtpFaultOf(request.body);
+          if (!fault) return reply.code(400).send({ error: 'expected "refuse-login", "drop" or "refuse-recipient:ADDRESS"' });
+          if (fault.kind === 'refuse-login') mailServer.faults.refuseLogin = true;
+          else if (fault.kind === 'drop') mailServer.faults.dropConnection = true;
+          else mailServer.faults.refusedRecipients.add(fault.address);
+          return reply.send({ set: true });
+        });
+        control.delete('/faults', async (_request, reply) => {
+          mailServer.faults.refuseLogin = false;
+          mailServer.faults.dropConnection = false;
+          mailServer.faults.refusedRecipients.clear();
+          return reply.send({ cleared: true });
+        });
+      },
+      { prefix: `${controlPath}/smtp` },
+    );
+
     app.get('/inbox', async (_request, reply) => reply.type('text/html; charset=utf-8').send(inboxPage(mailServer.messages)));
 
     app.get<{ Params: { id: string; n: string } }>('/inbox/messages/:id/attachments/:n', async (request, reply) => {
@@ -85,4 +108,14 @@ export function mailRoutes(mailServer: RunningMailServer, options: MailRoutesOpt
       },
     );
   };
+}
+
+type SmtpFault = { kind: 'refuse-login' } | { kind: 'drop' } | { kind: 'refuse-recipient'; address: string };
+
+function smtpFaultOf(body: unknown): SmtpFault | null {
+  if (typeof body !== 'string') return null;
+  const text = body.trim();
+  if (text === 'refuse-login' || text === 'drop') return { kind: text };
+  const recipient = /^refuse-recipient:(\S+@\S+)$/.exec(text);
+  return recipient ? { kind: 'refuse-recipient', address: recipient[1].toLowerCase() } : null;
 }

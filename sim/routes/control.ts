@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendJson } from '../encoding';
 import { parseFaultSpec, type FaultSwitches } from '../faults';
 import { field, MalformedRequest } from './common';
@@ -10,6 +10,13 @@ export const controlPath = '/sim-control';
 const loopbackOrigin = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 const loopbackAddress = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 
+/** Refuses a control request from another address, or sent by a page of another site. */
+export async function loopbackOnly(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  const origin = request.headers.origin;
+  if (loopbackAddress.test(request.ip) && (origin === undefined || loopbackOrigin.test(origin))) return undefined;
+  return sendJson(reply, 403, { CodeErreur: '403', Message: 'Commandes réservées à cette machine.' }, 'utf8');
+}
+
 /**
  * Lets a test in another process (the browser tests) set and clear the fault switches:
  * POST /faults with a text body in the command line's form, DELETE /faults[?path=...],
@@ -18,11 +25,7 @@ const loopbackAddress = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
  */
 export function controlRoutes(faults: FaultSwitches) {
   return async function routes(app: FastifyInstance): Promise<void> {
-    app.addHook('onRequest', async (request, reply) => {
-      const origin = request.headers.origin;
-      if (loopbackAddress.test(request.ip) && (origin === undefined || loopbackOrigin.test(origin))) return undefined;
-      return sendJson(reply, 403, { CodeErreur: '403', Message: 'Commandes réservées à cette machine.' }, 'utf8');
-    });
+    app.addHook('onRequest', loopbackOnly);
     app.post('/faults', async (request, reply) => {
       if (typeof request.body !== 'string') throw new MalformedRequest('Corps attendu : texte "CHEMIN=OPTIONS;..."');
       let entries;
