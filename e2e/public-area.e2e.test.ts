@@ -172,6 +172,17 @@ describe('agencies map', () => {
     const frame = page.locator('.agencies-map-frame');
     await expect(page.locator('.agency-marker').count()).resolves.toBe(6);
     await expect(page.locator('.agencies-card').count()).resolves.toBe(5);
+    // Every card fits the screen beside its gaps, and its texts stay inside the card.
+    const cardFits = await page.locator('.agencies-card').evaluateAll((cards) =>
+      cards.map((card) => {
+        const box = card.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(card.querySelector('.agencies-card-text')!);
+        const text = range.getBoundingClientRect();
+        return box.width <= window.innerWidth - 20 && text.right <= box.right && text.top >= box.top && text.bottom <= box.bottom;
+      }),
+    );
+    expect(cardFits).toEqual([true, true, true, true, true]);
     await expect.poll(() => page.locator('.agency-map path.leaflet-interactive, .agency-map path').count()).toBeGreaterThan(1);
     await screenshot(page, 'public-agencies');
 

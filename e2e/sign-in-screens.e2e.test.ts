@@ -37,6 +37,32 @@ async function statusOf(page: Page): Promise<[string | null, string]> {
   return [await line.textContent(), await line.evaluate((p) => getComputedStyle(p).color)];
 }
 
+/**
+ * How the password field sits under the login field: the same underline from edge to edge, the
+ * padlock and the eye on one line, the eye ending where the login's icon ends, no press highlight on it.
+ */
+function fieldLayout(page: Page) {
+  return page.evaluate(() => {
+    const [login, password] = [...document.querySelectorAll<HTMLElement>('[data-page="login"] .login-field')];
+    const lock = password.querySelector('.login-field-icon')!.getBoundingClientRect();
+    const eye = password.querySelector('.login-reveal')!;
+    const eyeIcon = eye.querySelector('ion-icon')!.getBoundingClientRect();
+    const [a, b] = [login.getBoundingClientRect(), password.getBoundingClientRect()];
+    const underline = (field: HTMLElement) => {
+      const style = getComputedStyle(field);
+      return `${style.borderBottomWidth} ${style.borderBottomStyle} ${style.borderBottomColor}`;
+    };
+    const bar = password.querySelector('.input-highlight')!.getBoundingClientRect();
+    const native = getComputedStyle(eye.shadowRoot!.querySelector('.button-native')!, '::after');
+    return {
+      sameSpan: a.left === b.left && a.right === b.right && underline(login) === underline(password) && bar.height === 0,
+      lockAndEyeLevel: Math.abs(lock.top + lock.height / 2 - (eyeIcon.top + eyeIcon.height / 2)) <= 1,
+      eyeFlush: Math.abs(eyeIcon.right - login.querySelector('.login-field-icon')!.getBoundingClientRect().right) <= 1 && eyeIcon.bottom <= b.bottom,
+      eyeBare: native.opacity === '0' || native.backgroundColor === 'rgba(0, 0, 0, 0)',
+    };
+  });
+}
+
 async function openLogin(page: Page): Promise<void> {
   await openDrawerEntry(page, 'Rid Areredore Zad');
   await page.locator('[data-page="login"]').waitFor();
@@ -72,6 +98,8 @@ describe('login screen', () => {
     await page.getByRole('button', { name: 'Afficher le mot de passe' }).click();
     await expect(password.getAttribute('type')).resolves.toBe('text');
     await page.getByRole('button', { name: 'Masquer le mot de passe' }).click();
+    await page.clock.runFor(600);
+    await expect(fieldLayout(page)).resolves.toEqual({ sameSpan: true, lockAndEyeLevel: true, eyeFlush: true, eyeBare: true });
     await screenshot(page, 'login-ready');
     await context.close();
   });
