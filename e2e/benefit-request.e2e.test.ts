@@ -276,6 +276,14 @@ describe('the advance form', () => {
     await expect(panel(page).locator('.request-table tbody tr').count()).resolves.toBe(3);
     await expect(panel(page).locator('.request-table tbody tr td:first-child').allTextContents()).resolves.toEqual(['1', '2', '3']);
     await stepShot(page, 'request-schedule-3');
+
+    // Offline, the form gives way to the offline text; back online, it is where it was.
+    await context.setOffline(true);
+    await panelShows(page, 'Veuillez vous connecter à internet');
+    await screenshot(page, 'request-offline');
+    await context.setOffline(false);
+    await onStep(page, "Tableau d'amortissement");
+    await expect(panel(page).locator('.request-table tbody tr').count()).resolves.toBe(3);
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircle, cloudOfflineOutline, informationCircleOutline, mailOutline, pencilOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { firstValueFrom, filter } from 'rxjs';
 import { amortizationRow } from '@/core/blocs/data/amortization-row';
 import { useAppBlocs, useAppServices, useOverlays } from '@/core/app/app-context';
@@ -15,7 +15,7 @@ import { openIdentityCardDialog, openSubmitDialog } from './request-dialogs';
 import { confirmationText, type RequestKind } from './request-kind';
 import { requestSequence, type RequestDialog, type RequestSequence } from './request-sequence';
 import { SCHEDULE_FAILED_TEXT, usableSchedule } from './request-tab-model';
-import { lastStep, MONTHS_KEY, penaltyOf, penaltyText, printedDecimal, stepTitles, typedNumber } from './request-steps';
+import { lastStep, MONTHS_KEY, penaltyText, printedDecimal, stepTitles } from './request-steps';
 import { openSignatureDialog } from './signature-dialog';
 import { useRequestTab, type RequestTab } from './use-request-tab';
 import './request-tab.css';
@@ -101,7 +101,6 @@ function RequestForm({ kind, policyNumber, tab, maximum }: { kind: RequestKind; 
   const overlays = useOverlays();
   const openViewer = usePdfViewer();
   const animation = useButtonAnimation(buttonSequence);
-  const [penalty, setPenalty] = useState(0);
   const latest = useRef(tab);
   useEffect(() => {
     latest.current = tab;
@@ -219,11 +218,7 @@ function RequestForm({ kind, policyNumber, tab, maximum }: { kind: RequestKind; 
         <AmountField
           label="Montant demandé"
           value={tab.amountText}
-          onChange={(text, focused) => {
-            const amount = typedNumber(text);
-            if (amount !== null) setPenalty(penaltyOf(amount));
-            tab.changeAmount(text, focused);
-          }}
+          onChange={tab.changeAmount}
         />
       );
     }
@@ -234,7 +229,7 @@ function RequestForm({ kind, policyNumber, tab, maximum }: { kind: RequestKind; 
             <SummaryRow label="Numéro de police" value={String(policyNumber)} />
             <SummaryRow label="Montant demandé" value={`${printedDecimal(values.get(kind.amountKey))} F CFA`} />
             <SummaryRow label="Pénalités" value="5%" />
-            <SummaryRow label="Montant déduit de votre épargne" value={penaltyText(penalty)} />
+            <SummaryRow label="Montant déduit de votre épargne" value={penaltyText(tab.penalty)} />
           </dl>
         );
       }

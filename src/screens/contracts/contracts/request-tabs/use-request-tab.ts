@@ -8,7 +8,7 @@ import { useFormOutcomes } from '@/screens/shared/use-form-outcomes';
 import { useOnlineFlag } from '@/screens/shared/use-online-flag';
 import type { RequestKind } from './request-kind';
 import { nextFigures, nextSchedule, requestTabView, type FiguresHeld, type OpenRequestCheck, type RequestTabView, type ScheduleHeld } from './request-tab-model';
-import { MONTHS_KEY, onContinue, typedNumber } from './request-steps';
+import { MONTHS_KEY, onContinue, penaltyOf, typedNumber } from './request-steps';
 import type { SignatureImages } from './request-sequence';
 
 export interface RequestTab {
@@ -16,6 +16,8 @@ export interface RequestTab {
   readonly step: number;
   readonly amountText: string;
   readonly monthsText: string;
+  /** The partial surrender's penalty on the amount last typed that reads as a number. */
+  readonly penalty: number;
   readonly schedule: ScheduleHeld;
   readonly images: SignatureImages | null;
   /** Changes whenever the form bloc answers, so the view reads its maps anew. */
@@ -46,6 +48,7 @@ export function useRequestTab(kind: RequestKind, policyNumber: number): RequestT
   const [step, setStep] = useState(0);
   const [amountText, setAmountText] = useState('');
   const [monthsText, setMonthsText] = useState('');
+  const [penalty, setPenalty] = useState(0);
   const [images, setImages] = useState<SignatureImages | null>(null);
   const [formRevision, setFormRevision] = useState(0);
   const held = useRef(figuresHeld);
@@ -99,12 +102,15 @@ export function useRequestTab(kind: RequestKind, policyNumber: number): RequestT
     step,
     amountText,
     monthsText,
+    penalty,
     schedule,
     images,
     formRevision,
     changeAmount(text, focused) {
       setAmountText(text);
-      if (typedNumber(text) === null) return;
+      const amount = typedNumber(text);
+      if (amount === null) return;
+      setPenalty(penaltyOf(amount));
       if (focused && text !== '' && figuresReadyForRules()) formBloc.add(new FormFieldChangedEvent(kind.amountKey, kind.amountKey, text));
     },
     changeMonths(text, focused) {
