@@ -69,6 +69,21 @@ function items(page: Page): Locator {
   return page.locator('[data-page="messages"] ion-item-sliding');
 }
 
+/** Whether the press ink of a row, while it spreads, is hit before the subject at the subject's middle. */
+function inkAboveTexts(item: Locator): Promise<boolean> {
+  return item.evaluate((row) => {
+    const rippleHost = row.querySelector('ion-item')!.shadowRoot!.querySelector<HTMLElement>('ion-ripple-effect')!;
+    const ink = [...rippleHost.shadowRoot!.querySelectorAll<HTMLElement>('.ripple-effect')];
+    if (ink.length === 0) throw new Error('no ink under way');
+    // The ink lets touches through; to find what is painted on top, it must take them for a moment.
+    for (const element of [rippleHost, ...ink]) element.style.pointerEvents = 'auto';
+    const subject = row.querySelector('.message-subject')!.getBoundingClientRect();
+    const hit = document.elementFromPoint(subject.left + subject.width / 2, subject.top + subject.height / 2);
+    for (const element of [rippleHost, ...ink]) element.style.pointerEvents = '';
+    return !row.querySelector('.message-subject')!.contains(hit);
+  });
+}
+
 /** Drags a row sideways (negative: to the left) to reveal its actions. */
 async function slide(page: Page, row: Locator, dx: number): Promise<void> {
   const box = await row.boundingBox();
@@ -127,9 +142,13 @@ describe('stored messages', () => {
     await expect(item.getByRole('img', { name: 'Message envoyé' }).count()).resolves.toBe(1);
     await screenshot(page, 'messages-stored');
 
-    await item.locator('ion-item').click();
+    await item.locator('.message-subject').click();
+    // The press ink spreads beneath the texts, then fades: the picture waits until it is gone.
+    await page.clock.runFor(50);
+    await expect(inkAboveTexts(item)).resolves.toBe(false);
     await expect.poll(async () => (await page.clock.runFor(100), item.locator('.message-preview').textContent())).toBe(`${body.slice(0, 400)}...`);
     await expect.poll(async () => (await page.clock.runFor(100), item.getByRole('img', { name: 'Lu' }).count())).toBe(1);
+    await expect.poll(async () => (await page.clock.runFor(100), item.locator('.ripple-effect').count())).toBe(0);
     await screenshot(page, 'messages-preview');
 
     const row = item.locator('ion-item');
