@@ -35,7 +35,7 @@ function runLogged(work: () => Promise<unknown>): void {
 
 function MessageView({ icon, tone, text }: { icon: string; tone: 'gold' | 'green'; text: string }) {
   return (
-    <div className="request-message" role="status">
+    <div className="request-message">
       <IonIcon icon={icon} aria-hidden="true" className={`request-message-icon ${tone}`} />
       <p className="request-message-text">{text}</p>
     </div>
