@@ -55,6 +55,7 @@ afterAll(async () => {
 
 afterEach(async () => {
   await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'DELETE' });
+  await fetch(`${inject('simUrl')}/sim-control/smtp/faults`, { method: 'DELETE' });
 });
 
 async function setFaults(spec: string): Promise<void> {
@@ -387,7 +388,9 @@ describe('signing, previewing and sending a request', () => {
     const viewer = await openRequestForm(page, documentName);
     await mailWithSubject(`Tentative de demande de rachat sur la police ${requesterPolicy}`);
 
-    await setFaults('/mail-bridge=status:421,body:{"error":"Service indisponible"}');
+    // The submission server refuses the bridge's account from now on.
+    const refusal = await fetch(`${inject('simUrl')}/sim-control/smtp/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'refuse-login' });
+    expect(refusal.status).toBe(200);
     await viewer.getByRole('button', { name: 'confirmer la demande' }).click();
     const dialog = page.getByRole('dialog', { name: 'Soumettre ma demande' });
     await dialog.getByRole('button', { name: 'Confirmer' }).click();
