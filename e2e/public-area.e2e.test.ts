@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { openDrawerEntry, openLanding, shownPage, signIn } from './app-driver';
-import { launchBrowser, newPhoneContext, screenshot } from './browser';
+import { launchBrowser, newPhoneContext } from './browser';
+import { settledScreenshot } from './settled-screenshot';
 
 let browser: Browser;
 
@@ -43,7 +44,7 @@ describe('landing page', () => {
     await expect(prompt(page)).resolves.toBe('Appuyez sur le logo KAVO pour commencer');
     await expect(page.locator('.landing-footer').textContent()).resolves.toBe('Tel: 1318 | serviceclient@assurvie.example.ci');
     await expect(page.locator('.landing-footer').isVisible()).resolves.toBe(true);
-    await screenshot(page, 'public-landing-closed');
+    await settledScreenshot(page, 'public-landing-closed');
 
     await openRing(page);
     await expect(prompt(page)).resolves.toBe('Appuyez sur le menu de votre choix');
@@ -54,7 +55,7 @@ describe('landing page', () => {
     }
     // The labels fade in by a style transition: the picture waits until they are fully shown.
     await expect.poll(() => labels.evaluateAll((all) => all.map((l) => getComputedStyle(l).opacity))).toEqual(['1', '1', '1', '1']);
-    await screenshot(page, 'public-landing-open');
+    await settledScreenshot(page, 'public-landing-open');
 
     await page.getByRole('button', { name: 'Fermer le menu' }).click();
     await page.clock.runFor(1500);
@@ -96,7 +97,7 @@ describe('landing page', () => {
     expect(await heightOf('.landing-gap-after-logo')).toBeCloseTo((afterLogo * height) / 672, 1);
     expect(await heightOf('.landing-gap-before-menu')).toBeCloseTo((beforeMenu * height) / 672, 1);
     await expect(page.locator('.landing-footer').isVisible()).resolves.toBe(true);
-    if (height === 640) await screenshot(page, 'public-landing-640');
+    if (height === 640) await settledScreenshot(page, 'public-landing-640');
     await context.close();
   });
 
@@ -137,7 +138,7 @@ describe('contact page', () => {
     await page.clock.runFor(500);
     const curtain = page.getByTestId('title-curtain');
     await expect(curtain.textContent()).resolves.toBe('Nos Contacts');
-    await screenshot(page, 'public-contacts-curtain');
+    await settledScreenshot(page, 'public-contacts-curtain');
     // A tap during the curtain lands on it.
     await page.mouse.click(180, 300);
     await expect(openedLinks(page)).resolves.toEqual([]);
@@ -145,7 +146,7 @@ describe('contact page', () => {
     await page.clock.runFor(3200);
     await curtain.waitFor({ state: 'detached' });
     await expect(page.getByRole('heading', { name: 'RECLAMATIONS' }).isVisible()).resolves.toBe(true);
-    await screenshot(page, 'public-contacts');
+    await settledScreenshot(page, 'public-contacts');
 
     await page.getByRole('button', { name: "Contactez notre centre d'appel: 1318" }).click();
     await page.locator('.contact-row', { hasText: '27 20 25 81 01' }).getByRole('button', { name: 'Appelez maintenant' }).click();
@@ -154,7 +155,7 @@ describe('contact page', () => {
     await sanPedro.scrollIntoViewIfNeeded();
     await sanPedro.click();
     await expect.poll(() => openedLinks(page)).toEqual(['tel:1318', 'tel:27 20 25 81 01', 'mailto:serviceclient@assurvie.example.ci', 'tel:27 34 71 33 08']);
-    await screenshot(page, 'public-contacts-bottom');
+    await settledScreenshot(page, 'public-contacts-bottom');
     await context.close();
   });
 });
@@ -184,17 +185,17 @@ describe('agencies map', () => {
     );
     expect(cardFits).toEqual([true, true, true, true, true]);
     await expect.poll(() => page.locator('.agency-map path.leaflet-interactive, .agency-map path').count()).toBeGreaterThan(1);
-    await screenshot(page, 'public-agencies');
+    await settledScreenshot(page, 'public-agencies');
 
     await page.getByRole('button', { name: 'Zoom avant' }).click();
     await page.clock.runFor(1500);
     await expect(frame.getAttribute('data-zoom')).resolves.toBe('6');
-    await screenshot(page, 'public-agencies-zoom-in');
+    await settledScreenshot(page, 'public-agencies-zoom-in');
     await page.getByRole('button', { name: 'Zoom arrière' }).click();
     await page.getByRole('button', { name: 'Zoom arrière' }).click();
     await page.clock.runFor(1500);
     await expect(frame.getAttribute('data-zoom')).resolves.toBe('4');
-    await screenshot(page, 'public-agencies-zoom-out');
+    await settledScreenshot(page, 'public-agencies-zoom-out');
 
     const card = page.getByRole('button', { name: 'Kavo Vie Assurances Yamoussoukro' });
     await card.click();
@@ -210,7 +211,7 @@ describe('agencies map', () => {
     await expect(page.locator('.agency-info-window').textContent()).resolves.toBe('Boulevard Houphouët-Boigny\nYamoussoukro');
     await expect.poll(() => page.locator('.leaflet-popup').evaluate((p) => getComputedStyle(p).opacity)).toBe('1');
     await expect(page.locator('.leaflet-popup').getByRole('button', { name: 'Fermer' }).isVisible()).resolves.toBe(true);
-    await screenshot(page, 'public-agencies-card-flight');
+    await settledScreenshot(page, 'public-agencies-card-flight');
 
     // A zoom after the flight aims at that agency, flat again, from the counter.
     await page.getByRole('button', { name: 'Zoom avant' }).click();
@@ -240,7 +241,7 @@ describe('product catalogue', () => {
     const heights = await cards.evaluateAll((all) => all.map((c) => c.getBoundingClientRect().height));
     expect(heights).toEqual([190, 190, 190, 190, 190, 187]);
     await expect(page.locator('.app-bar-title').textContent()).resolves.toBe('');
-    await screenshot(page, 'public-catalogue');
+    await settledScreenshot(page, 'public-catalogue');
 
     await catalogue.getByRole('button', { name: 'Kavo Retraite' }).click();
     const product = page.getByRole('region', { name: 'Produit Kavo Retraite' });
@@ -248,10 +249,10 @@ describe('product catalogue', () => {
     await expect(product.getByRole('heading', { level: 2 }).allTextContents()).resolves.toEqual([
       'A QUI S’ADRESSE-T-IL ?', 'COMBIEN FAUT-IL PAYER ?', 'PENDANT COMBIEN DE TEMPS ?', 'QUE GAGNEZ-VOUS ?',
     ]);
-    await screenshot(page, 'public-product-top');
+    await settledScreenshot(page, 'public-product-top');
     const subscribe = product.getByRole('button', { name: 'Je souscris à ce produit' });
     await product.locator('.product-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
-    await screenshot(page, 'public-product-subscribe');
+    await settledScreenshot(page, 'public-product-subscribe');
     await subscribe.click();
     await expect.poll(() => openedLinks(page)).toEqual([`${inject('simUrl')}/espace-client/nk/register`]);
 
@@ -272,7 +273,7 @@ describe('product catalogue', () => {
     await catalogue.waitFor({ state: 'detached' });
     await expect(shownPage(page)).resolves.toBe('landing');
     await expect(prompt(page)).resolves.toBe('Appuyez sur le menu de votre choix');
-    await screenshot(page, 'public-catalogue-closed');
+    await settledScreenshot(page, 'public-catalogue-closed');
     await context.close();
   });
 });

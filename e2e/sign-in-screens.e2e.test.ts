@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { openDrawerEntry, openLanding, passCurtain, shownPage, signIn, signOut, submitLogin } from './app-driver';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser } from './browser';
+import { settledScreenshot } from './settled-screenshot';
 import { pullDown } from './pull-down';
 
 let browser: Browser;
@@ -80,13 +81,13 @@ describe('login screen', () => {
     const { context, page } = await openLanding(browser);
     await openLogin(page);
     await expect.poll(() => statusOf(page)).toEqual(['Veuillez entrer vos identifiants ci-dessous', blue]);
-    await screenshot(page, 'login-prompt');
+    await settledScreenshot(page, 'login-prompt');
 
     const login = page.getByRole('textbox', { name: 'Login' });
     const password = page.getByLabel('Mot de passe', { exact: true });
     await typeInto(page, login, 'ci20');
     await expect.poll(() => statusOf(page)).toEqual(['Veuillez entrer un identifiant correct', red]);
-    await screenshot(page, 'login-invalid-login');
+    await settledScreenshot(page, 'login-invalid-login');
     await typeInto(page, login, '4517');
     await expect.poll(() => statusOf(page)).toEqual(['Veuillez maintenant entrer votre mot de passe', blue]);
     await typeInto(page, password, 'Abid');
@@ -100,7 +101,7 @@ describe('login screen', () => {
     await page.getByRole('button', { name: 'Masquer le mot de passe' }).click();
     await page.clock.runFor(600);
     await expect(fieldLayout(page)).resolves.toEqual({ sameSpan: true, lockAndEyeLevel: true, eyeFlush: true, eyeBare: true });
-    await screenshot(page, 'login-ready');
+    await settledScreenshot(page, 'login-ready');
     await context.close();
   });
 
@@ -141,7 +142,7 @@ describe('login screen', () => {
     await page.clock.runFor(600);
     await expect(page.locator('.animated-submit-label').textContent()).resolves.toBe('Connexion');
     await expect(page.getByRole('textbox', { name: 'Login' }).inputValue()).resolves.toBe('ci900417');
-    await screenshot(page, 'login-refused');
+    await settledScreenshot(page, 'login-refused');
     await context.close();
   });
 });
@@ -154,7 +155,7 @@ describe('home screen', () => {
     await expect.poll(async () => (await page.clock.runFor(300), page.locator('[data-page="mainMenu"]').count()), { timeout: 20000 }).toBe(1);
     await page.clock.runFor(1000);
     await expect(page.locator('.opening-curtain-title').textContent()).resolves.toBe('Rid Areredore Zad');
-    await screenshot(page, 'home-curtain');
+    await settledScreenshot(page, 'home-curtain');
     await passCurtain(page);
     await expect.poll(async () => (await page.clock.runFor(500), page.locator('.summary-badge').count()), { timeout: 20000 }).toBe(4);
     await page.clock.runFor(1000);
@@ -165,7 +166,7 @@ describe('home screen', () => {
       expect.stringMatching(/^vous avez \d+ règlement\(s\) disponible\(s\)$/),
       expect.stringMatching(/^vous avez \d+ nouveau\(x\) message\(s\)$/),
     ]);
-    await screenshot(page, 'home-seven-contracts');
+    await settledScreenshot(page, 'home-seven-contracts');
     await context.close();
   });
 });
@@ -185,7 +186,7 @@ describe('home tiles, refresh and sign-out', () => {
     await page.getByRole('button', { name: 'Mon Profil' }).click();
     await page.getByRole('button', { name: 'Mon Profil' }).click({ force: true });
     await page.clock.runFor(200);
-    await screenshot(page, 'home-curtain-returning');
+    await settledScreenshot(page, 'home-curtain-returning');
     await page.clock.runFor(600);
     await expect.poll(() => shownPage(page)).toBe('profile');
     await page.clock.runFor(1000);
@@ -200,7 +201,7 @@ describe('home tiles, refresh and sign-out', () => {
     await page.route('**/ping**', (route) => route.abort('internetdisconnected'));
     await pullDown(page);
     await expect.poll(async () => (await page.clock.runFor(100), toastMessages(page))).toContain('Aucune connexion internet détectée');
-    await screenshot(page, 'home-offline-pull-down');
+    await settledScreenshot(page, 'home-offline-pull-down');
     await page.clock.runFor(1000);
     await expect(page.locator('.summary-badge').first().getAttribute('aria-label')).resolves.toBe('Vous avez 7 contrats');
     await context.close();
@@ -212,13 +213,13 @@ describe('home tiles, refresh and sign-out', () => {
     await page.getByRole('button', { name: 'Déconnectez vous' }).click();
     const dialog = page.getByRole('dialog', { name: 'Vous nous quittez déjà ?' });
     await expect(dialog.textContent()).resolves.toContain('Vous êtes sur le point de vous déconnecter de votre espace...');
-    await screenshot(page, 'home-sign-out-dialog');
+    await settledScreenshot(page, 'home-sign-out-dialog');
     await dialog.getByRole('button', { name: 'Fermer' }).click();
     await dialog.waitFor({ state: 'detached' });
     await expect(shownPage(page)).resolves.toBe('mainMenu');
     await signOut(page);
     await expect(shownPage(page)).resolves.toBe('landing');
-    await screenshot(page, 'home-signed-out-landing');
+    await settledScreenshot(page, 'home-signed-out-landing');
     await context.close();
   });
 });
@@ -232,7 +233,7 @@ describe('first connection', () => {
     await expect(page.locator('.app-bar-title').textContent()).resolves.not.toBe('');
     const confirm = panel.getByRole('button', { name: "J'ai lu et je confirme" });
     await expect(confirm.isDisabled()).resolves.toBe(true);
-    await screenshot(page, 'first-connection-terms');
+    await settledScreenshot(page, 'first-connection-terms');
     const tick = panel.getByRole('checkbox', { name: "J'accepte les conditions ci-dessus" });
     await tick.click();
     await expect.poll(() => confirm.isDisabled()).toBe(false);
@@ -259,12 +260,15 @@ describe('first connection', () => {
     await expect.poll(() => hint.textContent()).toBe('Confirmez maintenant votre mot de passe');
     await typeInto(page, panel.getByLabel('Confirmer votre nouveau mot de passe *', { exact: true }), 'Nouveau-9');
     await expect.poll(() => hint.evaluate((p) => [p.textContent, getComputedStyle(p).color])).toEqual(['Validez vos modifications !', green]);
-    await screenshot(page, 'first-connection-form-ready');
+    // Each field keeps its one gold underline, the focused one too: no shorter focus bar over it.
+    const focusBars = panel.locator('.fc-field .input-highlight').evaluateAll((bars) => bars.map((bar) => bar.getBoundingClientRect().height));
+    await expect(focusBars).resolves.toEqual([0, 0, 0, 0, 0]);
+    await settledScreenshot(page, 'first-connection-form-ready');
 
     await panel.getByRole('button', { name: 'Valider' }).click();
     await expect.poll(async () => (await page.clock.runFor(200), panel.count()), { timeout: 20000 }).toBe(0);
     await expect(page.locator('.app-bar-title').textContent()).resolves.toBe('Rid Areredore zad');
-    await screenshot(page, 'first-connection-done-home');
+    await settledScreenshot(page, 'first-connection-done-home');
 
     await signOut(page);
     await signIn(page, 'ci731846', 'Nouveau-9');
@@ -283,7 +287,7 @@ describe('messages', () => {
     await expect.poll(async () => (await page.clock.runFor(300), shownPage(page)), { timeout: 10000 }).toBe('messages');
     await page.clock.runFor(1000);
     await expect(page.getByText("Vous n'avez pas encore de messages").isVisible()).resolves.toBe(true);
-    await screenshot(page, 'messages-empty');
+    await settledScreenshot(page, 'messages-empty');
     await context.close();
   });
 });
@@ -307,7 +311,7 @@ describe('back-end faults', () => {
     await expect(page.locator('.animated-submit-label').textContent()).resolves.toBe('Connexion');
     await expect(page.getByRole('textbox', { name: 'Login' }).inputValue()).resolves.toBe('ci204517');
     await expect(page.locator('[data-page="mainMenu"]').count()).resolves.toBe(0);
-    await screenshot(page, `login-fault-${fault.split('=')[1].replace(/[^a-z0-9]/gi, '-')}`);
+    await settledScreenshot(page, `login-fault-${fault.split('=')[1].replace(/[^a-z0-9]/gi, '-')}`);
     await fetch(`${inject('simUrl')}/sim-control/release`, { method: 'POST' });
     await context.close();
   });
@@ -332,7 +336,7 @@ describe('back-end faults', () => {
     await expect.poll(async () => (await page.clock.runFor(1000), page.locator('.summary-badge').first().getAttribute('aria-label')), { timeout: 30000 }).toBe(
       'Vous avez 7 contrats',
     );
-    await screenshot(page, `home-refresh-fault-${fault.split('=')[1].replace(/[^a-z0-9]/gi, '-')}`);
+    await settledScreenshot(page, `home-refresh-fault-${fault.split('=')[1].replace(/[^a-z0-9]/gi, '-')}`);
     await fetch(`${inject('simUrl')}/sim-control/release`, { method: 'POST' });
     await context.close();
   });

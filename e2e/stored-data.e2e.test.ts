@@ -7,7 +7,8 @@ import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
 import { drawerLabels, openLanding, shownPage, signIn } from './app-driver';
 import { pullDown } from './pull-down';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser } from './browser';
+import { settledScreenshot } from './settled-screenshot';
 import { e2eEnvironment } from './environment';
 import type { StoredMail } from './pages/stored-messages/main';
 
@@ -140,7 +141,7 @@ describe('stored messages', () => {
     await expect(item.getByRole('heading').textContent()).resolves.toBe('Objet: Demande de modification de mes informations');
     await expect(item.getByRole('img', { name: 'Non lu' }).count()).resolves.toBe(1);
     await expect(item.getByRole('img', { name: 'Message envoyé' }).count()).resolves.toBe(1);
-    await screenshot(page, 'messages-stored');
+    await settledScreenshot(page, 'messages-stored');
 
     await item.locator('.message-subject').click();
     // The press ink spreads beneath the texts, then fades: the picture waits until it is gone.
@@ -149,7 +150,7 @@ describe('stored messages', () => {
     await expect.poll(async () => (await page.clock.runFor(100), item.locator('.message-preview').textContent())).toBe(`${body.slice(0, 400)}...`);
     await expect.poll(async () => (await page.clock.runFor(100), item.getByRole('img', { name: 'Lu' }).count())).toBe(1);
     await expect.poll(async () => (await page.clock.runFor(100), item.locator('.ripple-effect').count())).toBe(0);
-    await screenshot(page, 'messages-preview');
+    await settledScreenshot(page, 'messages-preview');
 
     const row = item.locator('ion-item');
     const box = await row.boundingBox();
@@ -173,7 +174,7 @@ describe('stored messages', () => {
     expect(newest).toContain('Demande de modification de mes informations');
     expect(newest).toContain('idcardrecto.png');
     expect(newest).toContain('idcardverso.png');
-    await screenshot(page, 'messages-after-resend');
+    await settledScreenshot(page, 'messages-after-resend');
 
     // Only the last item has live actions.
     await slide(page, items(page).first(), 160);
@@ -188,7 +189,7 @@ describe('stored messages', () => {
     }
     await expect(toastMessages(page)).resolves.toContain('Le courrier a été bien effacé');
     await expect(page.getByText("Vous n'avez pas encore de messages").isVisible()).resolves.toBe(true);
-    await screenshot(page, 'messages-all-deleted');
+    await settledScreenshot(page, 'messages-all-deleted');
     await context.close();
   });
 });
@@ -219,7 +220,7 @@ describe('home screen without contracts', () => {
     expect(await toasts()).not.toContain(poorNetwork);
     await page.clock.runFor(6_000);
     await expect.poll(() => toasts()).toContain(poorNetwork);
-    await screenshot(page, 'home-poor-network-hint');
+    await settledScreenshot(page, 'home-poor-network-hint');
     await page.clock.runFor(180_000);
     expect((await toasts()).filter((text) => text === poorNetwork)).toHaveLength(1);
     await context.close();
@@ -275,7 +276,7 @@ describe('first connection that cannot be stored', () => {
     await expect(panel.isVisible()).resolves.toBe(true);
     await expect(panel.locator('.animated-submit-label').textContent()).resolves.toBe('Valider');
     for (const [label, text] of fields) await expect(panel.getByLabel(label, { exact: true }).inputValue()).resolves.toBe(text);
-    await screenshot(page, 'first-connection-not-stored');
+    await settledScreenshot(page, 'first-connection-not-stored');
     // The first connection is not marked done: the drawer still offers the signed-out entries.
     await page.getByRole('button', { name: 'Menu', exact: true }).click();
     await page.clock.runFor(400);

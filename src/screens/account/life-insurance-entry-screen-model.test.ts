@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RouteLoginEvent, RouteMenuEvent } from '@/core/blocs/route/route-events';
 import { ScreenLoginState, ScreenMainMenuState } from '@/core/blocs/screen/screen-states';
-import { entryFor } from './life-insurance-entry-screen-model';
+import { entryFor, slideOffset } from './life-insurance-entry-screen-model';
 
 describe('entry page', () => {
   it.each([
@@ -13,5 +13,15 @@ describe('entry page', () => {
     const entry = entryFor(state, agreed);
     expect(entry.content).toBe(content);
     expect(entry.route === null ? null : String(entry.route)).toBe(route === null ? null : String(route));
+  });
+});
+
+describe('login slide', () => {
+  it('runs from one screen width to rest, easing out: past half-way at mid-time, never back', () => {
+    const offsets = Array.from({ length: 11 }, (_, i) => slideOffset(i / 10));
+    expect(offsets[0]).toBe(1);
+    expect(offsets[10]).toBe(0);
+    expect(offsets[5]).toBeLessThan(0.5);
+    for (let i = 1; i < offsets.length; i++) expect(offsets[i]).toBeLessThanOrEqual(offsets[i - 1]);
   });
 });

@@ -1,3 +1,4 @@
+import { easeOut } from '@/core/ui/curves';
 import { RouteLoginEvent, RouteMenuEvent, type RouteEvent } from '@/core/blocs/route/route-events';
 import { ScreenLoginState, ScreenMainMenuState } from '@/core/blocs/screen/screen-states';
 
@@ -8,4 +9,9 @@ export function entryFor(screenState: unknown, hasAgreedToTerms: boolean): { con
   if (screenState instanceof ScreenLoginState) return { content: 'login', route: new RouteLoginEvent() };
   if (screenState instanceof ScreenMainMenuState) return { content: 'mainMenu', route: new RouteMenuEvent(hasAgreedToTerms ? 'menuprincipal' : 'cgu') };
   return { content: 'nothing', route: null };
+}
+
+/** How far right of its place the login screen stands, in screen widths, at a progress of its slide. */
+export function slideOffset(progress: number): number {
+  return 1 - easeOut(progress);
 }

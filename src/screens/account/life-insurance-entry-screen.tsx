@@ -1,11 +1,15 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useAppBlocs } from '@/core/app/app-context';
 import { SignedInHomeScreen as MainMenuScreen } from '@/core/shell/linked-screens';
+import { AnimationController } from '@/core/ui/animation-controller';
 import { useBlocStates } from '@/screens/shared/use-bloc-states';
 import { entryFor, type EntryContent } from './life-insurance-entry-screen-model';
+import { EntrySlideIn } from './life-insurance-entry-screen-slide';
 import { LoginScreen } from './login-screen/login-screen';
 import './life-insurance-entry-screen.css';
+
+const SLIDE_MS = 500;
 
 /**
  * The life-insurance entry page: the login screen while nobody is signed in, the signed-in home
@@ -14,6 +18,12 @@ import './life-insurance-entry-screen.css';
 export function LifeInsuranceEntryScreen() {
   const { screenBloc, routeBloc, authBloc } = useAppBlocs();
   const [content, setContent] = useState<EntryContent>('nothing');
+  // Started with the page, on the app's frames (so on the tests' clock too), not when the login shows.
+  const [slide] = useState(() => new AnimationController(SLIDE_MS));
+  useEffect(() => {
+    slide.forward();
+    return () => slide.dispose();
+  }, [slide]);
 
   useBlocStates(screenBloc, (state) => {
     const entry = entryFor(state, authBloc.user?.hasAgreedToTerms === true);
@@ -23,9 +33,9 @@ export function LifeInsuranceEntryScreen() {
 
   if (content === 'login') {
     return (
-      <div className="entry-slide-in">
+      <EntrySlideIn slide={slide}>
         <LoginScreen />
-      </div>
+      </EntrySlideIn>
     );
   }
   if (content === 'mainMenu') {
