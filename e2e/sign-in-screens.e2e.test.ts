@@ -167,6 +167,9 @@ describe('home screen', () => {
       expect.stringMatching(/^vous avez \d+ nouveau\(x\) message\(s\)$/),
     ]);
     await settledScreenshot(page, 'home-seven-contracts');
+    // The carousel's page at rest shows its text in the middle of the screen.
+    const shownText = await page.locator('.summary-carousel .swiper-slide-active span').boundingBox();
+    expect(Math.abs(shownText!.x + shownText!.width / 2 - 180)).toBeLessThan(2);
     await context.close();
   });
 });
