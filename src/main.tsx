@@ -1,5 +1,5 @@
 import '@ionic/react/css/core.css';
-import '@fortawesome/fontawesome-free/css/fontawesome.css';
+// Only the icon font's faces: its glyphs are drawn by code point, never through its class names.
 import '@fortawesome/fontawesome-free/css/regular.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import 'material-icons/iconfont/filled.css';

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack, helpCircleOutline, menu } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BackKey } from '@/platform/back-key';
 import { RouteContractsState, type RouteState } from '@/core/blocs/route/route-states';
 import { useAppBlocs, useAppServices, useDrawer, useNavigation, useOverlays } from '@/core/app/app-context';
@@ -18,6 +18,7 @@ import { screenScaler } from '@/core/ui/screen-scaler';
 import { confirmExit, confirmLeaveForm, showHelpDialog, showSettlementsPopup } from './shell-dialogs';
 import { isEmptyValues } from './shell-sources';
 import { SplashOverlay } from './splash-overlay';
+import { useAfterFirstPaint } from './use-after-first-paint';
 import './drawer-shell.css';
 import { useBlocState } from '@/core/app/use-bloc-state';
 
@@ -27,6 +28,8 @@ export const SETTLEMENTS_CHECK_DELAY_MS = 1000;
 /**
  * The one page of route "/": the current drawer page under a transparent app bar, the menu under
  * the page, the bottom bar of the signed-in destinations, and over it all the intro and the splash.
+ * The first frame holds only the intro and the splash that cover the rest; the rest follows once
+ * that frame is painted.
  */
 export function DrawerShell() {
   const { routeBloc, dataBloc, authBloc, formBloc } = useAppBlocs();
@@ -37,6 +40,9 @@ export function DrawerShell() {
   const timers = useClockTimer();
   const routeState = useBlocState(routeBloc);
   const drawer = useSyncExternalStore((l) => drawerController.subscribe(l), () => drawerController.state);
+  const painted = useAfterFirstPaint();
+  const [splashEnded, setSplashEnded] = useState(false);
+  const endSplash = useCallback(() => setSplashEnded(true), []);
 
   const user = authBloc.user;
   const signedIn = showsSignedInMenu(routeState, user, dataBloc.firstConnectionDone);
@@ -76,48 +82,52 @@ export function DrawerShell() {
 
   return (
     <div className="drawer-shell">
-      <DrawerMenuView
-        open={drawer.open}
-        labels={entries.map((e) => e.label)}
-        selected={drawer.position}
-        onTap={(index) => {
-          const tapEvent = entries[index].tapEvent;
-          if (tapEvent) routeBloc.add(tapEvent());
-          drawerController.tap(index);
-        }}
-      />
-      <div
-        className={drawer.open ? 'drawer-page open' : 'drawer-page'}
-        onClickCapture={swipe.onClickCapture}
-        onPointerDown={swipe.onPointerDown}
-        onPointerUp={swipe.onPointerUp}
-      >
-        <header className="app-bar">
-          <LeadingButton destination={destination} color={color} ios={os === 'ios'} onBack={back} onMenu={() => drawerController.toggle()} />
-          <div className="app-bar-title">
-            {destination.title && (
-              <div key={title.run} className={title.run > 0 ? 'title-anim' : 'title-start'}>
-                <span style={{ color, fontSize: screenScaler.sp(18) }}>{destination.title}</span>
-                <div style={{ height: screenScaler.h(15) }} />
-              </div>
-            )}
-          </div>
-          <HelpButton
-            destination={destination}
-            color={color}
-            onPress={() => {
-              console.log('help button pressed');
-              if (destination.help) void showHelpDialog(overlays, destination.help, () => console.log('help dialog closed'));
+      {painted && (
+        <>
+          <DrawerMenuView
+            open={drawer.open}
+            labels={entries.map((e) => e.label)}
+            selected={drawer.position}
+            onTap={(index) => {
+              const tapEvent = entries[index].tapEvent;
+              if (tapEvent) routeBloc.add(tapEvent());
+              drawerController.tap(index);
             }}
           />
-        </header>
-        <main className="drawer-page-body">
-          <DrawerPage page={shownPage} />
-        </main>
-        {destination.bottomTab !== null && <BottomNavBar selectedIndex={destination.bottomTab} />}
-      </div>
-      <IntroSlider routeBloc={routeBloc} />
-      <SplashOverlay dataBloc={dataBloc} skip={skipSplash} />
+          <div
+            className={drawer.open ? 'drawer-page open' : 'drawer-page'}
+            onClickCapture={swipe.onClickCapture}
+            onPointerDown={swipe.onPointerDown}
+            onPointerUp={swipe.onPointerUp}
+          >
+            <header className="app-bar">
+              <LeadingButton destination={destination} color={color} ios={os === 'ios'} onBack={back} onMenu={() => drawerController.toggle()} />
+              <div className="app-bar-title">
+                {destination.title && (
+                  <div key={title.run} className={title.run > 0 ? 'title-anim' : 'title-start'}>
+                    <span style={{ color, fontSize: screenScaler.sp(18) }}>{destination.title}</span>
+                    <div style={{ height: screenScaler.h(15) }} />
+                  </div>
+                )}
+              </div>
+              <HelpButton
+                destination={destination}
+                color={color}
+                onPress={() => {
+                  console.log('help button pressed');
+                  if (destination.help) void showHelpDialog(overlays, destination.help, () => console.log('help dialog closed'));
+                }}
+              />
+            </header>
+            <main className="drawer-page-body">
+              <DrawerPage page={shownPage} />
+            </main>
+            {destination.bottomTab !== null && <BottomNavBar selectedIndex={destination.bottomTab} />}
+          </div>
+        </>
+      )}
+      <IntroSlider routeBloc={routeBloc} live={painted && splashEnded} />
+      <SplashOverlay dataBloc={dataBloc} skip={skipSplash} onEnd={endSplash} />
       <OverlayHost overlays={overlays} />
     </div>
   );

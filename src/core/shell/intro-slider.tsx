@@ -1,5 +1,4 @@
-import { useRef, useState } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { RouteHomeTutorialEvent } from '@/core/blocs/route/route-events';
@@ -7,21 +6,31 @@ import type { RouteBloc } from '@/core/blocs/route/route-bloc';
 import { useAnimationController } from '@/core/ui/animation-controller';
 import { Constants } from '@/core/ui/constants';
 import { easeOut } from '@/core/ui/curves';
+import { screenScaler } from '@/core/ui/screen-scaler';
 
 const slides = [Constants.shortNumberSlideAsset, Constants.paymentSlideAsset];
+
+const loadIntroSwiper = () => import('./intro-swiper');
+const IntroSwiper = lazy(loadIntroSwiper);
 
 /** Widths of the skip and previous buttons: 120 on screens up to 360 wide, the default on wider ones. */
 export function sideButtonWidth(screenWidth: number): number | undefined {
   return screenWidth <= 360 ? 120 : undefined;
 }
 
-/** The two-slide introduction shown once per run; done or skip fade it out and start the home tutorial. */
-export function IntroSlider({ routeBloc }: { routeBloc: RouteBloc }) {
+/**
+ * The two-slide introduction shown once per run; done or skip fade it out and start the home tutorial.
+ * Until `live` (while the splash still covers it, and in the first frame) the slides are drawn as
+ * they stand at rest on the first one, without the slider that makes them move.
+ */
+export function IntroSlider({ routeBloc, live }: { routeBloc: RouteBloc; live: boolean }) {
   const fade = useAnimationController(300);
   const fadeValue = fade.value;
   const [index, setIndex] = useState(0);
   const swiper = useRef<SwiperInstance | null>(null);
   const finished = useRef(false);
+  // Fetched while the first screen stands, so that the slider is there when the intro shows.
+  useEffect(() => void loadIntroSwiper(), []);
 
   if (fade.status === 'completed') return <div className="gone-overlay" aria-hidden="true" />;
 
@@ -32,17 +41,17 @@ export function IntroSlider({ routeBloc }: { routeBloc: RouteBloc }) {
     routeBloc.add(new RouteHomeTutorialEvent());
   };
   const last = index === slides.length - 1;
-  const sideWidth = sideButtonWidth(window.innerWidth);
+  const sideWidth = sideButtonWidth(screenScaler.screenWidth);
 
   return (
     <div className="intro-slider" style={{ opacity: 1 - easeOut(fadeValue), backgroundColor: Constants.primaryBlue }} aria-label="Introduction">
-      <Swiper className="intro-swiper" onSwiper={(s) => (swiper.current = s)} onSlideChange={(s) => setIndex(s.activeIndex)}>
-        {slides.map((src) => (
-          <SwiperSlide key={src}>
-            <div className="intro-slide" style={{ backgroundImage: `url(${src})` }} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {live ? (
+        <Suspense fallback={<SlidesAtRest />}>
+          <IntroSwiper slides={slides.map((src) => <IntroSlide key={src} src={src} />)} onSwiper={(s) => (swiper.current = s)} onSlideChange={setIndex} />
+        </Suspense>
+      ) : (
+        <SlidesAtRest />
+      )}
       <div className="intro-buttons">
         {index === 0 ? (
           <button type="button" style={{ width: sideWidth }} onClick={finish}>
@@ -70,4 +79,23 @@ export function IntroSlider({ routeBloc }: { routeBloc: RouteBloc }) {
       </div>
     </div>
   );
+}
+
+/** The slides as the slider shows them at rest on the first one, drawn without it. */
+function SlidesAtRest() {
+  return (
+    <div className="swiper intro-swiper">
+      <div className="swiper-wrapper">
+        {slides.map((src) => (
+          <div key={src} className="swiper-slide">
+            <IntroSlide src={src} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function IntroSlide({ src }: { src: string }) {
+  return <div className="intro-slide" style={{ backgroundImage: `url(${src})` }} />;
 }

@@ -10,8 +10,11 @@ import { appDetail, type ShellData } from './shell-sources';
 /** How long the splash stays before it fades. */
 export const SPLASH_DURATION_MS = 7000;
 
-/** The white start screen with the logo, a loading indicator and the version; it fades after 7 s. */
-export function SplashOverlay({ dataBloc, skip = false }: { dataBloc: ShellData; skip?: boolean }) {
+/**
+ * The white start screen with the logo, a loading indicator and the version; it fades after 7 s.
+ * `onEnd` is told when it starts fading (at once when it is skipped): what it hid shows from then.
+ */
+export function SplashOverlay({ dataBloc, skip = false, onEnd }: { dataBloc: ShellData; skip?: boolean; onEnd?: () => void }) {
   const fade = useAnimationController(300);
   const [dotPhase] = useState(dotPhaseNow);
   const value = fade.value;
@@ -21,9 +24,16 @@ export function SplashOverlay({ dataBloc, skip = false }: { dataBloc: ShellData;
   );
   useEffect(() => removeBootSplash(), []);
   useEffect(() => {
-    const timer = systemClock.setTimeout(() => fade.forward(), msLeftSinceStart(SPLASH_DURATION_MS));
+    if (skip) {
+      onEnd?.();
+      return;
+    }
+    const timer = systemClock.setTimeout(() => {
+      onEnd?.();
+      fade.forward();
+    }, msLeftSinceStart(SPLASH_DURATION_MS));
     return () => systemClock.clearTimeout(timer);
-  }, [fade]);
+  }, [fade, skip, onEnd]);
 
   if (skip || fade.status === 'completed') return <div className="gone-overlay" aria-hidden="true" />;
   const dot = screenScaler.w(50) / 4;
