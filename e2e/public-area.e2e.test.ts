@@ -68,21 +68,35 @@ describe('landing page', () => {
     const lines: string[] = [];
     const { page } = await openLanding(browser, context);
     page.on('console', (message) => lines.push(message.text()));
-    const loads = () => lines.filter((line) => line.includes('nextState: Background tutorial loading')).length;
+    const count = (state: string) => lines.filter((line) => line.includes(`nextState: Background tutorial ${state}`)).length;
+    // The data bloc reads the store for one load after the other, in the browser's own time: count
+    // the loads once every one asked for so far has been answered and the count holds still.
+    const answeredLoads = async () => {
+      let last = -1;
+      await expect
+        .poll(() => {
+          const now = count('loading');
+          const still = now === count('ready') && now === last;
+          last = now;
+          return still;
+        })
+        .toBe(true);
+      return last;
+    };
     await page.clock.runFor(6000);
-    const settled = loads();
+    const settled = await answeredLoads();
     expect(settled).toBeGreaterThan(0);
     // The loads' own states do not rebuild the page into more loads.
     await page.clock.runFor(16000);
-    expect(loads()).toBe(settled);
+    await expect(answeredLoads()).resolves.toBe(settled);
     // Opening the ring rebuilds the page (shown labels), then the page is left at once.
     await openRing(page);
     await page.getByRole('button', { name: 'Nos agences' }).click();
     await page.clock.runFor(300);
     await expect(shownPage(page)).resolves.toBe('agencies');
-    expect(loads()).toBe(settled);
+    await expect(answeredLoads()).resolves.toBe(settled);
     await page.clock.runFor(5000);
-    await expect.poll(() => loads()).toBe(settled + 1);
+    await expect(answeredLoads()).resolves.toBe(settled + 1);
     await context.close();
   });
 
