@@ -14,11 +14,12 @@ afterAll(async () => {
 });
 
 afterEach(async () => {
-  await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'DELETE' });
+  await fetch(`${inject('simUrl')}/sim-control/smtp/faults`, { method: 'DELETE' });
 });
 
-async function setFaults(spec: string): Promise<void> {
-  const answer = await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: spec });
+/** Makes the submission server itself refuse what the mail bridge hands it. */
+async function refuseAtSmtp(fault: string): Promise<void> {
+  const answer = await fetch(`${inject('simUrl')}/sim-control/smtp/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: fault });
   expect(answer.status).toBe(200);
 }
 
@@ -289,7 +290,7 @@ describe('changing personal data', () => {
     await mobile.fill('');
     await typeInto(page, mobile, '0101020304');
     await expect.poll(() => statusOf(page)).toEqual(['Second numéro de téléphone modifié', blue]);
-    await setFaults('/mail-bridge=status:400,body:{"error":"Destinataire refusé par le serveur"}');
+    await refuseAtSmtp('refuse-login');
     const before = mailCount(await inbox());
     await confirmChange(page);
     await expect
