@@ -30,9 +30,10 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function openHarness(): Promise<Page> {
+async function openHarness(onFakeClock = false): Promise<Page> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
+  if (onFakeClock) await page.clock.install();
   await page.goto((site.resolvedUrls?.local ?? [])[0]);
   await page.getByRole('region', { name: "Éléments d'écran" }).waitFor();
   return page;
@@ -143,5 +144,46 @@ test('a toast in the colour the screen asks, size 12 on the light grey, above th
   const bar = await page.getByRole('navigation', { name: 'Barre de navigation' }).boundingBox();
   expect((await wrapper())?.bottom).toBeLessThanOrEqual(bar?.y ?? 0);
   await screenshot(page, 'screen-kit-toast');
+  await page.context().close();
+});
+
+test('toasts shown back to back stand one above the other, each whole and in front, and close up as one leaves', async () => {
+  // On a still clock, so that both stay while measured.
+  const page = await openHarness(true);
+  await page.getByRole('button', { name: 'Enchaîner deux notifications' }).click();
+  const toasts = () =>
+    page.locator('ion-toast.app-toast').evaluateAll((hosts) =>
+      hosts.map((host) => {
+        const wrapper = host.shadowRoot?.querySelector('.toast-wrapper') as HTMLElement;
+        const message = host.shadowRoot?.querySelector('[part="message"]') as HTMLElement;
+        const box = wrapper.getBoundingClientRect();
+        const inFront = document.elementFromPoint(box.left + 20, box.top + box.height / 2) === host;
+        return {
+          message: (host as HTMLElement & { message: string }).message,
+          top: Math.round(box.top),
+          bottom: Math.round(box.bottom),
+          shown: getComputedStyle(wrapper).opacity === '1' && inFront,
+          look: [getComputedStyle(message).color, getComputedStyle(message).fontSize, getComputedStyle(wrapper).backgroundColor],
+        };
+      }),
+    );
+  const bar = (await page.getByRole('navigation', { name: 'Barre de navigation' }).boundingBox())?.y ?? 0;
+  const notSent = "Le courrier n'a pas pu être envoyé.\n Verifiez votre connexion et reesayer l'envoi en allant consulter vos messages";
+  // Settled once both have slid in and the upper one has been lifted clear of the lower.
+  await expect
+    .poll(async () => (await page.clock.runFor(16), (await toasts()).map(({ message, shown }) => [message, shown])), { timeout: 10000 })
+    .toEqual([['Demande enregistrée', true], [notSent, true]]);
+  await expect.poll(async () => { const [lower, upper] = await toasts(); return upper.bottom < lower.top; }).toBe(true);
+  const [lower, upper] = await toasts();
+  expect(lower.bottom).toBeLessThanOrEqual(bar);
+  expect(upper.top).toBeGreaterThan(0);
+  expect(upper.look).toEqual(lower.look);
+  expect(lower.look).toEqual(['rgb(0, 0, 0)', '12px', expect.stringMatching(/^rgba?\(/)]);
+  await screenshot(page, 'screen-kit-toasts-stacked');
+
+  // The short one under it leaves after its second: the long one comes down to the bottom of the stack.
+  await page.clock.runFor(1100);
+  await expect.poll(async () => (await toasts()).map(({ message, bottom }) => [message, bottom]), { timeout: 10000 }).toEqual([[notSent, lower.bottom]]);
+  await screenshot(page, 'screen-kit-toasts-closed-up');
   await page.context().close();
 });

@@ -1,11 +1,18 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { defaultToastTextColor, TOAST_ANCHOR_ATTRIBUTE, type Toaster, type ToastLength, type ToastStyle } from './toast';
+import './toast.web.css';
 
 const durations: Record<ToastLength, number> = { short: 1000, long: 3500 };
 
-/** Ionic toasts at the bottom of the screen: text of size 12 (black unless asked) on the toast background. */
+/**
+ * Ionic toasts at the bottom of the screen: text of size 12 (black unless asked) on the toast background.
+ * Toasts shown while others are still up stand stacked above them, the oldest at the bottom, and the stack
+ * closes up as each one leaves, so no toast covers another.
+ */
 export class IonicToaster implements Toaster {
+  private readonly stack = new ToastStack();
+
   constructor(
     private readonly background: string,
     private readonly fontSize: () => number,
@@ -29,8 +36,47 @@ export class IonicToaster implements Toaster {
     toast.style.setProperty('--color', textColor);
     toast.style.setProperty('--app-toast-color', textColor);
     toast.style.setProperty('--app-toast-font-size', `${this.fontSize()}px`);
+    this.stack.add(toast);
     await toast.present();
   }
+}
+
+/**
+ * The toasts in sight, oldest first. Each one is lifted by the height of those under it, measured
+ * whenever one of them is laid out or resized, and lowered again as those leave.
+ */
+class ToastStack {
+  private readonly toasts: HTMLIonToastElement[] = [];
+  private readonly sizes = new ResizeObserver(() => this.layOut());
+
+  add(toast: HTMLIonToastElement): void {
+    this.toasts.push(toast);
+    const wrapper = wrapperOf(toast);
+    if (wrapper) this.sizes.observe(wrapper);
+    toast.addEventListener(
+      'ionToastWillDismiss',
+      () => {
+        this.toasts.splice(this.toasts.indexOf(toast), 1);
+        if (wrapper) this.sizes.unobserve(wrapper);
+        this.layOut();
+      },
+      { once: true },
+    );
+    this.layOut();
+  }
+
+  private layOut(): void {
+    let below = 0;
+    for (const [index, toast] of this.toasts.entries()) {
+      toast.style.setProperty('--app-toast-stack-height', `${below}px`);
+      toast.style.setProperty('--app-toast-stack-count', String(index));
+      below += wrapperOf(toast)?.offsetHeight ?? 0;
+    }
+  }
+}
+
+function wrapperOf(toast: HTMLIonToastElement): HTMLElement | null {
+  return toast.shadowRoot?.querySelector<HTMLElement>('.toast-wrapper') ?? null;
 }
 
 /**

@@ -128,6 +128,15 @@ function Harness() {
         <button type="button" onClick={() => toaster.show('Votre courrier a bien été envoyé', 'long', { textColor: Constants.primaryBlue })}>
           Notifier
         </button>
+        <button
+          type="button"
+          onClick={() => {
+            toaster.show('Demande enregistrée');
+            toaster.show("Le courrier n'a pas pu être envoyé.\n Verifiez votre connexion et reesayer l'envoi en allant consulter vos messages", 'long');
+          }}
+        >
+          Enchaîner deux notifications
+        </button>
         <p data-testid="answer">{answer}</p>
         <output data-testid="pdf" hidden>
           {pdf}
