@@ -178,8 +178,16 @@ async function onStep(page: Page, title: string): Promise<void> {
 }
 
 /** A screenshot with the open step's content and buttons in sight. */
+/** Toasts slide and fade in: a picture waits until those in sight stand still. */
+async function toastsAtRest(page: Page): Promise<void> {
+  const moving = () =>
+    page.locator('ion-toast').evaluateAll((hosts) => hosts.some((host) => host.shadowRoot?.querySelector('.toast-wrapper')?.getAnimations().some((a) => a.playState === 'running')));
+  await expect.poll(moving).toBe(false);
+}
+
 async function stepShot(page: Page, name: string): Promise<void> {
   await panel(page).locator('.request-step.open .request-step-body').evaluate((body) => body.scrollIntoView({ block: 'center' }));
+  await toastsAtRest(page);
   await screenshot(page, name);
 }
 
@@ -460,6 +468,7 @@ describe('signing, previewing and sending a request', () => {
     expect(request.attachments.map((a) => a.name).sort()).toEqual(['demandeAvance_75156048.pdf', 'idcardrecto.png', 'idcardverso.png']);
     await runUntil(page, async () => (await toasts()).includes('Votre courrier a bien été envoyé'));
     await panelShows(page, "Votre demande d'avance a été effectuée avec succès !");
+    await toastsAtRest(page);
     await screenshot(page, 'request-success');
     await expect.poll(() => openRequestRegistered(requesterPolicy), { timeout: 10000 }).toBe(true);
 
