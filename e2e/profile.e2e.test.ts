@@ -103,7 +103,8 @@ describe('profile', () => {
     for (const [label, toast] of padlocks) {
       const before = (await toastMessages(page)).length;
       await profile(page).getByRole('button', { name: `Cadenas : ${label}` }).click();
-      await expect.poll(async () => (await toastMessages(page)).slice(before)).toContain(toast);
+      // A toast beyond the few in sight waits for one to leave: the clock moves on while the test waits.
+      await expect.poll(async () => (await page.clock.runFor(200), (await toastMessages(page)).slice(before))).toContain(toast);
       // The padlock tells; it does not select.
       await expect(row(page, label).getAttribute('aria-pressed')).resolves.toBe('false');
     }

@@ -187,3 +187,25 @@ test('toasts shown back to back stand one above the other, each whole and in fro
   await screenshot(page, 'screen-kit-toasts-closed-up');
   await page.context().close();
 });
+
+test('a burst of toasts: a few stand in sight, all on the screen; the next come as those leave', async () => {
+  const page = await openHarness(true);
+  await page.getByRole('button', { name: 'Enchaîner six notifications' }).click();
+  const inSight = () =>
+    page.locator('ion-toast.app-toast').evaluateAll((hosts) =>
+      hosts.map((host) => {
+        const wrapper = host.shadowRoot?.querySelector('.toast-wrapper') as HTMLElement;
+        const running = wrapper.getAnimations().some((a) => a.playState === 'running');
+        return { message: (host as HTMLElement & { message: string }).message, top: wrapper.getBoundingClientRect().top, still: !running };
+      }),
+    );
+  const messages = async () => (await inSight()).map(({ message }) => message);
+  await expect.poll(async () => (await page.clock.runFor(16), (await inSight()).every(({ still }) => still) && (await messages()).length)).toBe(4);
+  expect(await messages()).toEqual(['Notification Un', 'Notification Deux', 'Notification Trois', 'Notification Quatre']);
+  expect(Math.min(...(await inSight()).map(({ top }) => top))).toBeGreaterThan(0);
+  await screenshot(page, 'screen-kit-toasts-burst');
+
+  await page.clock.runFor(1100);
+  await expect.poll(async () => (await page.clock.runFor(16), messages()), { timeout: 10000 }).toEqual(['Notification Cinq', 'Notification Six']);
+  await page.context().close();
+});

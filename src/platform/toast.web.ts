@@ -1,17 +1,22 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { defaultToastTextColor, TOAST_ANCHOR_ATTRIBUTE, type Toaster, type ToastLength, type ToastStyle } from './toast';
+import { ToastSlots } from './toast-slots';
 import './toast.web.css';
 
 const durations: Record<ToastLength, number> = { short: 1000, long: 3500 };
 
+/** As many toasts of three lines as stand between the bottom bar and the top of a phone screen. */
+const MOST_IN_SIGHT = 4;
+
 /**
  * Ionic toasts at the bottom of the screen: text of size 12 (black unless asked) on the toast background.
  * Toasts shown while others are still up stand stacked above them, the oldest at the bottom, and the stack
- * closes up as each one leaves, so no toast covers another.
+ * closes up as each one leaves, so no toast covers another; past a few in sight, the next wait their turn.
  */
 export class IonicToaster implements Toaster {
   private readonly stack = new ToastStack();
+  private readonly slots = new ToastSlots(MOST_IN_SIGHT);
 
   constructor(
     private readonly background: string,
@@ -25,13 +30,14 @@ export class IonicToaster implements Toaster {
   }
 
   private async present(message: string, length: ToastLength, textColor: string): Promise<void> {
-    const toast = await toastController.create({
-      message,
-      duration: durations[length],
-      position: 'bottom',
-      positionAnchor: bottomBar(),
-      cssClass: 'app-toast',
-    });
+    await this.slots.take();
+    const toast = await toastController
+      .create({ message, duration: durations[length], position: 'bottom', positionAnchor: bottomBar(), cssClass: 'app-toast' })
+      .catch((error: unknown) => {
+        this.slots.giveBack();
+        throw error;
+      });
+    toast.addEventListener('ionToastWillDismiss', () => this.slots.giveBack(), { once: true });
     toast.style.setProperty('--background', this.background);
     toast.style.setProperty('--color', textColor);
     toast.style.setProperty('--app-toast-color', textColor);

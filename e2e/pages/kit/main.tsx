@@ -9,6 +9,7 @@ import { OverlayHost } from '@/core/ui/overlay-host';
 import { OverlayStack } from '@/core/ui/overlay-stack';
 import { PageBody } from '@/core/ui/page-body';
 import { openPdfViewer } from '@/core/ui/pdf-viewer-page';
+import { PushedPageBar } from '@/core/ui/pushed-page-bar';
 import { escapeHtml } from '@/data/documents/escape-html';
 import { bytesToBase64, type Files } from '@/platform/files';
 import { PdfMakeHtmlToPdf } from '@/platform/html-to-pdf.pdfmake';
@@ -56,12 +57,7 @@ const rows = Array.from({ length: 40 }, (_, i) => `Quittance ${i + 1}`);
 function LongPage({ onBack }: { onBack: () => void }) {
   return (
     <PageBody page="kitLong" label="Quittances" pushed>
-      <header className="kit-pushed-bar">
-        <button type="button" aria-label="Retour" onClick={onBack}>
-          ←
-        </button>
-        <h1>Quittances</h1>
-      </header>
+      <PushedPageBar title="Quittances" onBack={onBack} />
       <ul className="kit-pushed-list" aria-label="Lignes">
         {rows.map((row) => (
           <li key={row}>{row}</li>
@@ -78,12 +74,7 @@ function LongPage({ onBack }: { onBack: () => void }) {
 function ShortPage({ onBack }: { onBack: () => void }) {
   return (
     <PageBody page="kitShort" label="Récapitulatif" pushed>
-      <header className="kit-pushed-bar">
-        <button type="button" aria-label="Retour" onClick={onBack}>
-          ←
-        </button>
-        <h1>Récapitulatif</h1>
-      </header>
+      <PushedPageBar title="Récapitulatif" onBack={onBack} />
       <p className="kit-pushed-text">Une seule ligne.</p>
     </PageBody>
   );
@@ -136,6 +127,9 @@ function Harness() {
           }}
         >
           Enchaîner deux notifications
+        </button>
+        <button type="button" onClick={() => ['Un', 'Deux', 'Trois', 'Quatre', 'Cinq', 'Six'].forEach((n) => toaster.show(`Notification ${n}`))}>
+          Enchaîner six notifications
         </button>
         <p data-testid="answer">{answer}</p>
         <output data-testid="pdf" hidden>
