@@ -110,6 +110,8 @@ describe('profile', () => {
     }
     // The login row has neither action nor selection.
     await expect(profile(page).getByRole('button', { name: 'Mon Login:' }).count()).resolves.toBe(0);
+    // The padlocks' toasts have had their time: the picture is of the rows.
+    await expect.poll(async () => (await page.clock.runFor(500), page.locator('ion-toast').count()), { timeout: 10000 }).toBe(0);
     await profile(page).getByRole('img', { name: 'Non modifiable' }).scrollIntoViewIfNeeded();
     await screenshot(page, 'profile-connection-data');
     await context.close();
