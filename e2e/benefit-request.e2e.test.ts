@@ -10,6 +10,7 @@ import { simCustomers } from '../sim/fixtures';
 import { closeDialogs, openDrawerEntry, openLanding, signIn } from './app-driver';
 import { launchBrowser, screenshot } from './browser';
 import { e2eEnvironment } from './environment';
+import { toastsAtRest } from './toasts';
 
 /** The whole app, with a way to store identity-card pictures for the signed-in customer (e2e/pages/benefit-request). */
 const pageRoot = path.resolve('e2e/pages/benefit-request');
@@ -178,13 +179,6 @@ async function onStep(page: Page, title: string): Promise<void> {
 }
 
 /** A screenshot with the open step's content and buttons in sight. */
-/** Toasts slide and fade in: a picture waits until those in sight stand still. */
-async function toastsAtRest(page: Page): Promise<void> {
-  const moving = () =>
-    page.locator('ion-toast').evaluateAll((hosts) => hosts.some((host) => host.shadowRoot?.querySelector('.toast-wrapper')?.getAnimations().some((a) => a.playState === 'running')));
-  await expect.poll(moving).toBe(false);
-}
-
 async function stepShot(page: Page, name: string): Promise<void> {
   await panel(page).locator('.request-step.open .request-step-body').evaluate((body) => body.scrollIntoView({ block: 'center' }));
   await toastsAtRest(page);

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from '
 import type { Browser, Locator, Page } from 'playwright-core';
 import { openDrawerEntry, openLanding, signIn } from './app-driver';
 import { launchBrowser, screenshot } from './browser';
+import { toastsAtRest } from './toasts';
 
 let browser: Browser;
 
@@ -91,6 +92,7 @@ describe('profile', () => {
     await expect(profile(page).getByRole('img', { name: "Drapeau : Côte d’Ivoire" }).count()).resolves.toBe(1);
     const text = (await profile(page).textContent()) ?? '';
     expect(text).not.toContain('Abidjan2024');
+    await toastsAtRest(page);
     await screenshot(page, 'profile-personal-data');
 
     const padlocks: [string, string][] = [
@@ -301,6 +303,7 @@ describe('changing personal data', () => {
       .toContain("Le courrier n'a pas pu être envoyé.\n Verifiez votre connexion et reesayer l'envoi en allant consulter vos messages");
     expect(mailCount(await inbox())).toBe(before);
     await row(page, 'Téléphone 2:').scrollIntoViewIfNeeded();
+    await toastsAtRest(page);
     await screenshot(page, 'profile-mail-not-sent');
     const items = await openMessages(page);
     await expect(items.count()).resolves.toBe(1);
