@@ -2,19 +2,50 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
-/** A value running between 0 and 1 over a duration, frame by frame, forward or in reverse. */
+/** Asks for one call at the next frame with the frame's time in ms; returns the cancel function. */
+export type FrameSource = (callback: (timeMs: number) => void) => () => void;
+
+export const browserFrames: FrameSource = (callback) => {
+  const id = requestAnimationFrame(callback);
+  return () => cancelAnimationFrame(id);
+};
+
+/**
+ * A value running between 0 and 1 over a duration, frame by frame, forward or in reverse from where it
+ * stands, to either end or to a value between. Once disposed it ignores every call, so a run cancelled
+ * because its screen went away ends silently.
+ */
 export class AnimationController {
   private current = 0;
+  private target = 0;
   private direction: 'forward' | 'reverse' | null = null;
-  private frame: number | null = null;
+  // Each run counts its own elapsed time from where it started, so whole-millisecond frames land exactly.
+  private runStart = 0;
+  private runElapsedMs = 0;
   private lastTime: number | null = null;
+  private cancelFrame: (() => void) | null = null;
+  private disposed = false;
   private readonly listeners = new Set<() => void>();
   private readonly statusListeners = new Set<(status: AnimationStatus) => void>();
 
-  constructor(readonly durationMs: number) {}
+  constructor(
+    private duration: number,
+    private readonly frames: FrameSource = browserFrames,
+  ) {}
 
   get value(): number {
     return this.current;
+  }
+
+  get durationMs(): number {
+    return this.duration;
+  }
+
+  /** The length of a whole run from now on; a run under way goes on at the new pace from where it stands. */
+  setDuration(ms: number): void {
+    this.duration = ms;
+    this.runStart = this.current;
+    this.runElapsedMs = 0;
   }
 
   get status(): AnimationStatus {
@@ -22,6 +53,7 @@ export class AnimationController {
     return this.current >= 1 ? 'completed' : 'dismissed';
   }
 
+  /** Called on every frame that moves the value; returns the function that stops listening. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -33,76 +65,102 @@ export class AnimationController {
   }
 
   forward(): void {
-    this.run('forward');
+    this.animateTo(1);
   }
 
   reverse(): void {
-    this.run('reverse');
+    this.animateTo(0);
+  }
+
+  /**
+   * Runs from where it stands to `value` (0 to 1) and stops there. Asked for where it already stands, the
+   * run ends at once and the status listeners are told, so whoever waits for its end is never left waiting.
+   */
+  animateTo(value: number): void {
+    if (this.disposed) return;
+    const target = Math.min(1, Math.max(0, value));
+    this.target = target;
+    if (this.current === target) {
+      this.stopFrames();
+      this.direction = null;
+      this.emitStatus();
+      return;
+    }
+    const direction = target < this.current ? 'reverse' : 'forward';
+    const changed = this.direction !== direction;
+    this.direction = direction;
+    this.runStart = this.current;
+    this.runElapsedMs = 0;
+    this.lastTime = null;
+    if (changed) this.emitStatus();
+    this.cancelFrame ??= this.frames((time) => this.tick(time));
   }
 
   /** Stops where it is and goes back to 0 (dismissed), telling the listeners of the change. */
   reset(): void {
+    if (this.disposed) return;
     const before = this.status;
     this.stopFrames();
     this.direction = null;
     this.lastTime = null;
     const moved = this.current !== 0;
     this.current = 0;
-    if (moved) for (const listener of this.listeners) listener();
+    if (moved) this.emitChange();
     if (this.status !== before) this.emitStatus();
   }
 
   dispose(): void {
+    this.disposed = true;
     this.stopFrames();
     this.direction = null;
     this.listeners.clear();
     this.statusListeners.clear();
   }
 
-  private run(direction: 'forward' | 'reverse'): void {
-    const target = direction === 'forward' ? 1 : 0;
-    if (this.current === target && this.direction === null) return;
-    const changed = this.direction !== direction;
-    this.direction = direction;
-    this.lastTime = null;
-    if (changed) this.emitStatus();
-    if (this.frame === null) this.frame = requestAnimationFrame((time) => this.tick(time));
-  }
-
   private tick(time: number): void {
-    this.frame = null;
-    if (!this.direction) return;
-    const elapsed = this.lastTime === null ? 0 : time - this.lastTime;
+    this.cancelFrame = null;
+    if (this.disposed || !this.direction) return;
+    this.runElapsedMs += this.lastTime === null ? 0 : time - this.lastTime;
     this.lastTime = time;
-    const step = elapsed / this.durationMs;
-    this.current = this.direction === 'forward' ? Math.min(1, this.current + step) : Math.max(0, this.current - step);
-    for (const listener of this.listeners) listener();
-    const done = this.direction === 'forward' ? this.current >= 1 : this.current <= 0;
-    if (done) {
+    const step = this.duration > 0 ? this.runElapsedMs / this.duration : 1;
+    this.current = this.direction === 'forward' ? Math.min(this.target, this.runStart + step) : Math.max(this.target, this.runStart - step);
+    this.emitChange();
+    if (this.current === this.target) {
       this.direction = null;
       this.emitStatus();
     } else {
-      this.frame = requestAnimationFrame((t) => this.tick(t));
+      this.cancelFrame = this.frames((next) => this.tick(next));
     }
   }
 
   private stopFrames(): void {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    this.frame = null;
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+  }
+
+  private emitChange(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 
   private emitStatus(): void {
     const status = this.status;
-    for (const listener of this.statusListeners) listener(status);
+    for (const listener of [...this.statusListeners]) listener(status);
   }
 }
 
-/** A controller owned by a component, disposed with it; the component re-renders on every frame. */
+/** A controller owned by a component, disposed with it; the component re-renders on every frame and status change. */
 export function useAnimationController(durationMs: number): AnimationController {
   const [controller] = useState(() => new AnimationController(durationMs));
   useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.value,
+    (listener) => {
+      const stopValue = controller.subscribe(listener);
+      const stopStatus = controller.onStatus(listener);
+      return () => {
+        stopValue();
+        stopStatus();
+      };
+    },
+    () => `${controller.value}:${controller.status}`,
   );
   useEffect(() => () => controller.dispose(), [controller]);
   return controller;

@@ -1,34 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ButtonAnimation, type FrameSource } from './button-animation';
+import { ManualFrames } from '@/core/ui/manual-frames.test-support';
+import { ButtonAnimation } from './button-animation';
 import { sequenceDuration, sequenceValue, showsLabel, type ButtonSequence } from './button-sequence';
 
 const loginSequence: ButtonSequence = [
   { name: 'sizeX', from: 220, to: 70, startMs: 0, endMs: 300 },
   { name: 'sizeY', from: 70, to: 1000, startMs: 300, endMs: 500 },
 ];
-
-/** Frames fired by hand at chosen times. */
-class ManualFrames {
-  private pending: ((time: number) => void) | null = null;
-  readonly source: FrameSource = (callback) => {
-    this.pending = callback;
-    return () => {
-      if (this.pending === callback) this.pending = null;
-    };
-  };
-  get waiting(): boolean {
-    return this.pending !== null;
-  }
-  fire(time: number): void {
-    const callback = this.pending;
-    this.pending = null;
-    callback?.(time);
-  }
-  /** Frames every 10 ms from `from` up to `to`. */
-  run(from: number, to: number): void {
-    for (let t = from; t <= to && this.waiting; t += 10) this.fire(t);
-  }
-}
 
 describe('button sequence', () => {
   it.each([
