@@ -62,6 +62,9 @@ describe('splash from the first paint', () => {
     expectSamePlace(await boxOf(overlay.getByRole('img')), before.logo);
     expectSamePlace(await boxOf(overlay.locator('.fading-dots')), before.dots);
     await screenshot(page, 'splash-overlay-taken-over');
+    // Under the splash the intro stands still: its slider is set up only once the splash ends.
+    await expect(page.locator('.intro-slider').count()).resolves.toBe(1);
+    await expect(page.locator('.intro-slider .swiper-initialized').count()).resolves.toBe(0);
 
     // Seven seconds from the app's start, not from the moment the overlay was built.
     const elapsed = await fakeNow(page);
@@ -70,6 +73,7 @@ describe('splash from the first paint', () => {
     await page.clock.runFor(20 + 300 + 50);
     await overlay.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'PASSER' }).waitFor();
+    await page.locator('.intro-slider .swiper-initialized').waitFor();
     expect(await fakeNow(page)).toBeLessThan(7000 + 300 + 100);
     await screenshot(page, 'splash-intro-at-seven-seconds');
     await context.close();

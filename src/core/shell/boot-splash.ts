@@ -31,8 +31,8 @@ function animationsAround(element: Element): Animation[] {
 }
 
 /**
- * Removes the page's copy once the overlay stands fully drawn in its place: after the animations
- * that fade it in have finished, or one frame after the overlay's first one.
+ * Removes the page's copy once the overlay stands fully drawn in its place: after its pictures are
+ * decoded and the animations that fade it in have finished, and not before the overlay's first frame.
  */
 export function removeBootSplash(doc: Document = document): void {
   const copy = doc.getElementById(BOOT_SPLASH_ID);
@@ -43,8 +43,9 @@ export function removeBootSplash(doc: Document = document): void {
     return;
   }
   requestAnimationFrame(() => {
-    const fading = animationsAround(overlay);
-    if (fading.length === 0) copy.remove();
-    else void Promise.allSettled(fading.map((animation) => animation.finished)).then(() => copy.remove());
+    const pictures = [...overlay.querySelectorAll('img')].filter((img) => typeof img.decode === 'function').map((img) => img.decode());
+    const waits = [...pictures, ...animationsAround(overlay).map((animation) => animation.finished)];
+    if (waits.length === 0) copy.remove();
+    else void Promise.allSettled(waits).then(() => copy.remove());
   });
 }
