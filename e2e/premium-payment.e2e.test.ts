@@ -141,7 +141,7 @@ describe('paying unpaid receipts', { timeout: 180_000 }, () => {
   test('three receipts by Orange: selection, fee and total, the mask and its errors, the request body, the success page 40 s after the answer', async () => {
     const { context, page } = await openPayments(paying);
     await card(page, savingsPolicy).click();
-    await expect(page.locator('.payment-page-title').textContent()).resolves.toMatch(/^ KAVO ÉPARGNE PLUS\s*$/);
+    await expect(page.locator('.pushed-page-title').textContent()).resolves.toMatch(/^ KAVO ÉPARGNE PLUS\s*$/);
     await receiptRows(page).first().waitFor();
     await expect(receiptRows(page).count()).resolves.toBe(12);
     await expect(selectionBar(page).count()).resolves.toBe(0);

@@ -1,8 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppServices, useOverlays } from '@/core/app/app-context';
 import type { OverlayStack } from './overlay-stack';
+import { PushedPageBar } from './pushed-page-bar';
 import { useShrinkToFit } from './use-shrink-to-fit';
 
 /** Reads a PDF file's bytes from the device. */
@@ -65,17 +65,13 @@ export function PdfViewerPage({ path, title, actions, read, onClose }: PdfViewer
 
   return (
     <div className="overlay-page" role="dialog" aria-label={title}>
-      <header className="pdf-viewer-bar">
-        <button type="button" className="icon-button" aria-label="Retour" onClick={onClose}>
-          <IonIcon icon={arrowBack} className="pdf-viewer-back" />
-        </button>
-        <h1 ref={titleRef}>{title}</h1>
+      <PushedPageBar title={title} onBack={onClose} className="pdf-viewer-bar" titleRef={titleRef}>
         <div className="pdf-viewer-actions">
           {ownActions.map((action, i) => (
             <span key={i}>{action}</span>
           ))}
         </div>
-      </header>
+      </PushedPageBar>
       <div className="pdf-viewer-pages" ref={pagesRef}>
         {status === 'loading' && <IonSpinner name="dots" />}
         {status === 'failed' && <p className="pdf-viewer-error">Le document ne peut pas être affiché.</p>}

@@ -1,19 +1,13 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { PageBody } from '@/core/ui/page-body';
+import { PushedPageBar } from '@/core/ui/pushed-page-bar';
 import './payment-pages.css';
 
 /** A payment step pushed over the shell: the brand-blue title bar with its back arrow, then the body. */
 export function PaymentPage({ page, title, onBack, className, children }: { page: string; title: string; onBack: () => void; className?: string; children: ReactNode }) {
   return (
     <PageBody page={page} label={title.trim()} className={className ? `payment-page ${className}` : 'payment-page'} pushed>
-      <header className="payment-page-bar">
-        <button type="button" className="payment-page-back" aria-label="Retour" onClick={onBack}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
-        <h1 className="payment-page-title">{title}</h1>
-      </header>
+      <PushedPageBar title={title} onBack={onBack} className="payment-page-bar" />
       {children}
     </PageBody>
   );

@@ -1,5 +1,6 @@
 import { useOverlays } from '@/core/app/app-context';
-import { PushedPageBar } from './pushed-page-bar';
+import { PageBody } from '@/core/ui/page-body';
+import { PushedPageBar } from '@/core/ui/pushed-page-bar';
 import { ProductDetailScreen } from './product-detail-screen';
 import { cardHeight } from './product-model';
 import { productTable } from './product-table';
@@ -10,8 +11,8 @@ export function ProductCatalogueScreen({ onClose }: { onClose: () => void }) {
   const overlays = useOverlays();
   const open = (displayName: string) => void overlays.push((close) => <ProductDetailScreen productName={displayName} onClose={() => close()} />);
   return (
-    <div className="overlay-page pushed-page" data-page="productCatalogue" role="region" aria-label="Notre Catalogue Produit">
-      <PushedPageBar title="Notre Catalogue Produit" onBack={onClose} />
+    <PageBody page="productCatalogue" label="Notre Catalogue Produit" pushed>
+      <PushedPageBar title="Notre Catalogue Produit" onBack={onClose} className="product-page-bar" />
       <ul className="product-cards">
         {productTable.map((product, index) => (
           <li key={product.displayName} className="product-card-slot">
@@ -26,6 +27,6 @@ export function ProductCatalogueScreen({ onClose }: { onClose: () => void }) {
           </li>
         ))}
       </ul>
-    </div>
+    </PageBody>
   );
 }

@@ -1,10 +1,11 @@
 import { Fragment } from 'react';
 import { useAppServices } from '@/core/app/app-context';
+import { PageBody } from '@/core/ui/page-body';
+import { PushedPageBar } from '@/core/ui/pushed-page-bar';
 import { launchLink } from '../launch-link';
 import { headingAlignment, type BodyLine, type ProductDescription } from './product-description';
 import { descriptionsFor, productPageTitle, registrationLink } from './product-model';
 import { productTable } from './product-table';
-import { PushedPageBar } from './pushed-page-bar';
 import './products.css';
 
 /** A product's page: the descriptions its name calls for and the way to subscribe online. */
@@ -16,8 +17,8 @@ export function ProductDetailScreen({ productName, onClose }: { productName: str
     void launchLink(links, link, `could not launch ${link}`);
   };
   return (
-    <div className="overlay-page pushed-page" data-page="productDetail" role="region" aria-label={title}>
-      <PushedPageBar title={title} onBack={onClose} />
+    <PageBody page="productDetail" label={title} pushed>
+      <PushedPageBar title={title} onBack={onClose} className="product-page-bar" />
       <div className="product-body">
         <div className="product-block">
           {descriptionsFor(productName, productTable).map((description, index) => (
@@ -30,7 +31,7 @@ export function ProductDetailScreen({ productName, onClose }: { productName: str
           </div>
         </div>
       </div>
-    </div>
+    </PageBody>
   );
 }
 
