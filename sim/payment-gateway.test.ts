@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { simCustomers } from './fixtures';
 import { startSim, type RunningSim } from './server';
+import { paymentRequest } from './payment-request.test-support';
 import { getAnswer, postJson } from './test-client.test-support';
 
 type Json = Record<string, unknown>;
@@ -19,32 +20,20 @@ async function unpaid(): Promise<Json[]> {
 }
 
 async function pay(receipts: Json[]): Promise<{ status: number; json: Json }> {
-  const total = receipts.reduce((sum, r) => sum + (r.montant as number), 0);
-  const answer = await postJson(`${sim.baseUrls.paymentGateway}/payment`, {
-    telephone: '0707318264',
-    urlnotif: '',
-    montant: `${total}.0`,
-    police: String(policy),
-    otp: '',
-    operator: 'MTN',
-    origin: 'ios',
-    name: 'BROU',
-    pname: 'Yao Serge',
-    login: customer.login,
-    email: 'yao.brou@example.ci',
-    date_naiss: '19810219',
-    nb_quittances: String(receipts.length),
-    operatorSigle: 'mtnmoney',
-    numpolice: String(policy),
-    quittances: receipts.map((r) => ({
-      quittance: r.numeroQuittance,
-      police: r.numeroPolice,
-      montant: r.montant,
-      dateEffet: r.dateEffet,
-      dateFinEffet: r.dateFinEffet,
-      isSelected: true,
-    })),
-  });
+  const answer = await postJson(
+    `${sim.baseUrls.paymentGateway}/payment`,
+    paymentRequest(policy, receipts, {
+      telephone: '0707318264',
+      otp: '',
+      operator: 'MTN',
+      name: 'BROU',
+      pname: 'Yao Serge',
+      login: customer.login,
+      email: 'yao.brou@example.ci',
+      date_naiss: '19810219',
+      operatorSigle: 'mtnmoney',
+    }),
+  );
   return { status: answer.status, json: answer.json as Json };
 }
 

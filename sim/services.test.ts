@@ -3,6 +3,7 @@ import { settings } from '../src/config/settings';
 import { FakeClock } from '../src/platform/clock.fake';
 import { simCustomers } from './fixtures';
 import { startSim, type RunningSim } from './server';
+import { paymentRequest } from './payment-request.test-support';
 import { getAnswer, postForm, postJson } from './test-client.test-support';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read the stand-in's answers freely
@@ -90,35 +91,18 @@ describe('payment gateway', () => {
   // A successful payment settles its receipts: the refusals below need the single customer's receipt unpaid.
   async function pay(changes: Json = {}, receiptChanges: Json = {}, policy = single.policies[0]): Promise<{ status: number; json: Json }> {
     const unpaid = (await getAnswer(`${sim.baseUrls.api}/quittances/impayees/${policy}`)).json as Json[];
-    const receipts = unpaid.map((r) => ({
-      quittance: r.numeroQuittance,
-      police: r.numeroPolice,
-      montant: r.montant,
-      dateEffet: r.dateEffet,
-      dateFinEffet: r.dateFinEffet,
-      isSelected: true,
-      ...receiptChanges,
-    }));
-    const total = receipts.reduce((sum, r) => sum + r.montant, 0);
-    const answer = await postJson(`${sim.baseUrls.paymentGateway}/payment`, {
+    const payer = {
       telephone: '0707451230',
-      urlnotif: '',
-      montant: `${total}.0`,
-      police: String(policy),
       otp: '1234',
       operator: 'ORANGE',
-      origin: 'ios',
       name: 'KOUAMÉ',
       pname: 'Koffi Jean-Marc',
       login: single.login,
       email: null,
       date_naiss: '19780412',
-      nb_quittances: String(receipts.length),
       operatorSigle: 'orangemoney',
-      numpolice: String(policy),
-      quittances: receipts,
-      ...changes,
-    });
+    };
+    const answer = await postJson(`${sim.baseUrls.paymentGateway}/payment`, paymentRequest(policy, unpaid, { ...payer, ...changes }, receiptChanges));
     return { status: answer.status, json: answer.json as Json };
   }
 
