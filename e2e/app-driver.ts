@@ -1,5 +1,5 @@
 import { expect, inject } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { newPhoneContext } from './browser';
 
 /** How the browser tests drive the built app: open it, get past the splash and intro, use the drawer, sign in. */
@@ -92,4 +92,44 @@ export async function signOut(page: Page): Promise<void> {
   await dialog.getByRole('button', { name: 'Se déconnecter' }).click();
   await dialog.waitFor({ state: 'detached' });
   await page.clock.runFor(1200);
+}
+
+/** Signed in, on a drawer destination, the pop-ups of its first visit closed (one round each 1.1 s). */
+export async function openSignedIn(
+  page: Page,
+  customer: { login: string; password: string },
+  destination: { entry: string; page: string; popUpRounds: number },
+): Promise<void> {
+  await signIn(page, customer.login, customer.password);
+  await openDrawerEntry(page, destination.entry);
+  await page.locator(`[data-page="${destination.page}"]`).waitFor();
+  for (let round = 0; round < destination.popUpRounds; round++) {
+    await page.clock.runFor(1100);
+    await closeDialogs(page);
+  }
+}
+
+/** Runs the page's clock until the condition holds (each round lets timers, requests and renders move on). */
+export async function runUntil(page: Page, condition: () => Promise<boolean>, step = 200): Promise<void> {
+  await expect.poll(async () => (await page.clock.runFor(step), await condition()), { timeout: 20000, interval: 50 }).toBe(true);
+}
+
+/** Types as a person does, key by key, and lets the page answer. */
+export async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
+  await field.click();
+  await field.pressSequentially(text);
+  await page.clock.runFor(50);
+}
+
+/** A status line's text and colour. */
+export async function textAndColour(line: Locator): Promise<[string | null, string]> {
+  return [await line.textContent(), await line.evaluate((element) => getComputedStyle(element).color)];
+}
+
+/** "Mes Contrats", whose first visit shows up to four pop-ups. */
+export const contractsDestination = { entry: 'Mes Contrats', page: 'contracts', popUpRounds: 4 } as const;
+
+export async function selectTab(page: Page, title: string): Promise<void> {
+  await page.getByRole('tab', { name: title }).click();
+  await page.clock.runFor(300);
 }

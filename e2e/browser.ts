@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** Chromium from the setting CHROMIUM_PATH, else the one on PATH; never downloaded. */
 export function chromiumPath(): string {
@@ -33,9 +33,9 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...launchArgs, ...extraArgs] });
 }
 
-/** A phone-sized page: 360 × 672, touch, mobile. */
-export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 360, height: 672 }, isMobile: true, hasTouch: true, locale: 'fr-FR' });
+/** A phone-sized page: 360 × 672, touch, mobile, in French; `options` change what a test needs otherwise. */
+export async function newPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 360, height: 672 }, isMobile: true, hasTouch: true, locale: 'fr-FR', ...options });
 }
 
 export function appUrl(): string {

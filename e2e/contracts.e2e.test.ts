@@ -1,11 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
-import { closeDialogs, openDrawerEntry, openLanding, signIn } from './app-driver';
+import { contractsDestination, openLanding, openSignedIn, runUntil, selectTab } from './app-driver';
 import { launchBrowser, screenshot } from './browser';
+import { pdfText } from './pdf-text';
+import { clearFaults, releaseHeld, setFaults } from './stand-in';
 
 const many = { login: 'CI583012', password: 'Cocody/Angré 85%' };
 const savings = 35104418; // full statement: 36 receipts, 3 unpaid, two settlement messages, two benefits
@@ -15,35 +13,16 @@ const retirement = 73601287; // product 7360, which has its own statement page
 const cardOrder = [savings, family, retirement, 31005562, unavailable, 75809931, 16604210];
 
 let browser: Browser;
-let dir: string;
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  dir = mkdtempSync(path.join(tmpdir(), 'contracts-e2e-'));
 });
 
 afterAll(async () => {
   await browser?.close();
-  rmSync(dir, { recursive: true, force: true });
 });
 
-afterEach(async () => {
-  await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'DELETE' });
-});
-
-async function setFaults(spec: string): Promise<void> {
-  const answer = await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: spec });
-  expect(answer.status).toBe(200);
-}
-
-async function releaseHeld(): Promise<void> {
-  await fetch(`${inject('simUrl')}/sim-control/release`, { method: 'POST' });
-}
-
-/** Runs the page's clock until the condition holds (each round lets timers, requests and renders move on). */
-async function runUntil(page: Page, condition: () => Promise<boolean>, step = 200): Promise<void> {
-  await expect.poll(async () => (await page.clock.runFor(step), await condition()), { timeout: 20000, interval: 50 }).toBe(true);
-}
+afterEach(() => clearFaults());
 
 /** Signed in, on "Mes Contrats", the two pop-ups of the first visit closed. */
 async function openContracts(customer = many): Promise<{ context: BrowserContext; page: Page; insurerCalls: string[] }> {
@@ -53,24 +32,13 @@ async function openContracts(customer = many): Promise<{ context: BrowserContext
     const url = new URL(request.url());
     if (request.url().startsWith(inject('simUrl'))) insurerCalls.push(url.pathname);
   });
-  await signIn(page, customer.login, customer.password);
-  await openDrawerEntry(page, 'Mes Contrats');
-  await page.locator('[data-page="contracts"]').waitFor();
-  for (let round = 0; round < 4; round++) {
-    await page.clock.runFor(1100);
-    await closeDialogs(page);
-  }
+  await openSignedIn(page, customer, contractsDestination);
   await page.locator('.contract-card').first().waitFor();
   return { context, page, insurerCalls };
 }
 
 function panel(page: Page) {
   return page.getByRole('tabpanel');
-}
-
-async function selectTab(page: Page, title: string): Promise<void> {
-  await page.getByRole('tab', { name: title }).click();
-  await page.clock.runFor(300);
 }
 
 /** The carousel has come to rest on the card of the policy (its slide animation runs on the real clock). */
@@ -116,12 +84,6 @@ async function deviceFile(page: Page, name: string): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-function pdfText(bytes: Buffer): string {
-  const file = path.join(dir, `${Date.now()}.pdf`);
-  writeFileSync(file, bytes);
-  return execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
-}
-
 function displayDate(date: Date): string {
   return `${String(date.getDate()).padStart(2, '0')}/${String(date.getMonth() + 1).padStart(2, '0')}/${date.getFullYear()}`;
 }
@@ -135,7 +97,7 @@ async function openStatementPdf(page: Page, policy: number): Promise<string> {
   await page.getByRole('button', { name: "Voir l'intégralité de mes cotisations" }).click();
   const viewer = page.getByRole('dialog', { name: `${policy} etat des cotisations` });
   await runUntil(page, async () => (await viewer.locator('canvas').count()) > 0);
-  return pdfText(await deviceFile(page, `${policy} etat des cotisations.pdf`));
+  return pdfText(await deviceFile(page, `${policy} etat des cotisations.pdf`), { layout: true });
 }
 
 describe('the contracts page', () => {

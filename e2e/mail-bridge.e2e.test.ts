@@ -1,36 +1,28 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Browser, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { mailRoutes } from '../sim/mail/mail-routes';
 import { startMailServer, type RunningMailServer } from '../sim/mail/mail-server';
 import type { PageMail, PageResult } from './pages/mail/main';
 import { launchBrowser, newPhoneContext } from './browser';
+import { serveTestPage, type TestPage } from './test-page';
 
 const account = { address: 'kavotolatola.app@example.ci', password: 'qwertyuiopasdfgh' };
-const pageRoot = path.resolve('e2e/pages/mail');
-
-let dir: string;
+let site: TestPage;
 let mailServer: RunningMailServer;
 let bridge: FastifyInstance;
 let bridgeUrl: string;
-let site: PreviewServer;
 let browser: Browser;
 let page: Page;
 
 beforeAll(async () => {
-  dir = mkdtempSync(path.join(tmpdir(), 'mail-bridge-e2e-'));
-  const outDir = path.join(dir, 'page');
-  await build({ root: pageRoot, configFile: false, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  site = await preview({ root: pageRoot, configFile: false, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  const siteUrl = (site.resolvedUrls?.local ?? [])[0];
+  site = await serveTestPage('mail');
+  const siteUrl = site.url;
 
-  mailServer = await startMailServer({ port: 0, certDir: path.join(dir, 'certs'), account });
+  mailServer = await startMailServer({ port: 0, certDir: path.join(site.dir, 'certs'), account });
   const smtp = { host: 'localhost', port: mailServer.port, caFile: mailServer.caFile, accountAddress: account.address, accountPassword: account.password };
   bridge = Fastify();
   await bridge.register(cors, { origin: new URL(siteUrl).origin });
@@ -49,9 +41,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await bridge?.close();
-  await site?.close();
   await mailServer?.close();
-  rmSync(dir, { recursive: true, force: true });
+  await site?.close();
 });
 
 const picture = (seed: number) => Buffer.from(Uint8Array.from({ length: 4096 }, (_, i) => (i * seed + 7) % 256));

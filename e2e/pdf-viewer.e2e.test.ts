@@ -1,37 +1,25 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser, newPhoneContext, screenshot } from './browser';
-import { e2eEnvironment } from './environment';
+import { serveTestPage, type TestPage } from './test-page';
 
-const pageRoot = path.resolve('e2e/pages/pdf');
-let dir: string;
-let site: PreviewServer;
+let site: TestPage;
 let browser: Browser;
 
 beforeAll(async () => {
-  dir = mkdtempSync(path.join(tmpdir(), 'pdf-viewer-e2e-'));
-  Object.assign(process.env, e2eEnvironment());
-  const outDir = path.join(dir, 'page');
-  await build({ root: pageRoot, configFile: false, base: './', plugins: [react()], envDir: path.resolve('.'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  site = await preview({ root: pageRoot, configFile: false, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  site = await serveTestPage('pdf');
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
   await site?.close();
-  rmSync(dir, { recursive: true, force: true });
 });
 
 test('the PDF viewer is the screen over the page beneath: the file full width under its blue bar with the gold title on one line, its action and a back arrow', async () => {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
-  await page.goto((site.resolvedUrls?.local ?? [])[0]);
+  await page.goto(site.url);
   const viewer = page.getByRole('dialog', { name: '35104418 etat des cotisations' });
   await viewer.locator('canvas[aria-label="Page 1"]').waitFor();
   await expect(viewer.boundingBox()).resolves.toEqual({ x: 0, y: 0, width: 360, height: 672 });

@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { simCustomers } from '../sim/fixtures';
-import { closeDialogs, openDrawerEntry, openLanding, signIn } from './app-driver';
+import { openLanding, openSignedIn } from './app-driver';
 import { launchBrowser, screenshot } from './browser';
+import { clearFaults, setFaults } from './stand-in';
 
 let browser: Browser;
 const many = simCustomers.many;
@@ -17,27 +18,13 @@ afterAll(async () => {
   await browser?.close();
 });
 
-afterEach(async () => {
-  await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'DELETE' });
-  await fetch(`${inject('simUrl')}/sim-control/release`, { method: 'POST' });
-});
-
-async function setFaults(spec: string): Promise<void> {
-  const answer = await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: spec });
-  expect(answer.status).toBe(200);
-}
+afterEach(() => clearFaults({ release: true }));
 
 /** Signed in, on "Payer mes primes", the contracts destination's pop-ups closed. */
 async function openPayments(customer: { login: string; password: string }): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await openLanding(browser);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signIn(page, customer.login, customer.password);
-  await openDrawerEntry(page, 'Payer mes primes');
-  await page.locator('[data-page="premiumPayment"]').waitFor();
-  for (let round = 0; round < 3; round++) {
-    await page.clock.runFor(1100);
-    await closeDialogs(page);
-  }
+  await openSignedIn(page, customer, { entry: 'Payer mes primes', page: 'premiumPayment', popUpRounds: 3 });
   return { context, page };
 }
 

@@ -105,7 +105,7 @@ describe('landing page', () => {
     [641, 30, 120],
     [1200, 30, 60],
   ])('a screen %i high has gaps of %i and %i design units around the prompt', async (height, afterLogo, beforeMenu) => {
-    const context = await browser.newContext({ viewport: { width: 360, height }, isMobile: true, hasTouch: true, locale: 'fr-FR' });
+    const context = await newPhoneContext(browser, { viewport: { width: 360, height } });
     const { page } = await openLanding(browser, context);
     const heightOf = (selector: string) => page.locator(selector).evaluate((e) => e.getBoundingClientRect().height);
     expect(await heightOf('.landing-gap-after-logo')).toBeCloseTo((afterLogo * height) / 672, 1);

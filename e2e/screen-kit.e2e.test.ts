@@ -1,40 +1,27 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Browser, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser, newPhoneContext, screenshot } from './browser';
-import { e2eEnvironment } from './environment';
+import { pdfText } from './pdf-text';
+import { serveTestPage, type TestPage } from './test-page';
 
-const pageRoot = path.resolve('e2e/pages/kit');
-let dir: string;
-let site: PreviewServer;
+let site: TestPage;
 let browser: Browser;
 
 beforeAll(async () => {
-  dir = mkdtempSync(path.join(tmpdir(), 'screen-kit-e2e-'));
-  Object.assign(process.env, e2eEnvironment());
-  const outDir = path.join(dir, 'page');
-  const alias = { '@': path.resolve('src') };
-  await build({ root: pageRoot, configFile: false, base: './', plugins: [react()], resolve: { alias }, envDir: path.resolve('.'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  site = await preview({ root: pageRoot, configFile: false, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  site = await serveTestPage('kit');
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
   await site?.close();
-  rmSync(dir, { recursive: true, force: true });
 });
 
 async function openHarness(onFakeClock = false): Promise<Page> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   if (onFakeClock) await page.clock.install();
-  await page.goto((site.resolvedUrls?.local ?? [])[0]);
+  await page.goto(site.url);
   await page.getByRole('region', { name: "Éléments d'écran" }).waitFor();
   return page;
 }
@@ -75,9 +62,7 @@ test('an HTML document converted in the page is a PDF of real text, its injected
   await viewer.locator('canvas[aria-label="Page 1"]').waitFor({ timeout: 30000 });
   await screenshot(page, 'screen-kit-generated-pdf');
 
-  const file = path.join(dir, 'releve.pdf');
-  writeFileSync(file, Buffer.from((await page.getByTestId('pdf').textContent()) ?? '', 'base64'));
-  const text = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
+  const text = pdfText(Buffer.from((await page.getByTestId('pdf').textContent()) ?? '', 'base64'));
   expect(text).toContain('Relevé de cotisations');
   expect(text).toContain('Souscripteur : <b>KOUAME & Fils</b>');
   expect(text).toContain('Montant : 37 500 F CFA');

@@ -1,9 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { openDrawerEntry, openLanding, passCurtain, shownPage, signIn, signOut, submitLogin } from './app-driver';
+import { openDrawerEntry, openLanding, passCurtain, shownPage, signIn, signOut, submitLogin, textAndColour, typeInto } from './app-driver';
 import { launchBrowser } from './browser';
 import { settledScreenshot } from './settled-screenshot';
+import { shownToasts } from './toasts';
 import { pullDown } from './pull-down';
+import { clearFaults, releaseHeld, setFaults } from './stand-in';
 
 let browser: Browser;
 
@@ -15,14 +17,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-afterEach(async () => {
-  await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'DELETE' });
-});
-
-async function setFaults(spec: string): Promise<void> {
-  const answer = await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: spec });
-  expect(answer.status).toBe(200);
-}
+afterEach(() => clearFaults());
 
 const blue = 'rgb(0, 24, 88)';
 const gold = 'rgb(201, 151, 5)';
@@ -33,9 +28,8 @@ function statusLine(page: Page): Locator {
   return page.locator('[data-page="login"] .login-status .blinking-text');
 }
 
-async function statusOf(page: Page): Promise<[string | null, string]> {
-  const line = statusLine(page);
-  return [await line.textContent(), await line.evaluate((p) => getComputedStyle(p).color)];
+function statusOf(page: Page): Promise<[string | null, string]> {
+  return textAndColour(statusLine(page));
 }
 
 /**
@@ -68,12 +62,6 @@ async function openLogin(page: Page): Promise<void> {
   await openDrawerEntry(page, 'Rid Areredore Zad');
   await page.locator('[data-page="login"]').waitFor();
   await page.clock.runFor(600);
-}
-
-async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
-  await field.click();
-  await field.pressSequentially(text);
-  await page.clock.runFor(50);
 }
 
 describe('login screen', () => {
@@ -174,10 +162,6 @@ describe('home screen', () => {
   });
 });
 
-async function toastMessages(page: Page): Promise<string[]> {
-  return page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => (t as HTMLElement & { message: string }).message));
-}
-
 describe('home tiles, refresh and sign-out', () => {
   test('a double tap on "Mon Profil" navigates once, behind the returning curtain', async () => {
     const { context, page } = await openLanding(browser);
@@ -203,7 +187,7 @@ describe('home tiles, refresh and sign-out', () => {
     await expect.poll(async () => (await page.clock.runFor(500), page.locator('.summary-badge').count()), { timeout: 20000 }).toBe(4);
     await page.route('**/ping**', (route) => route.abort('internetdisconnected'));
     await pullDown(page);
-    await expect.poll(async () => (await page.clock.runFor(100), toastMessages(page))).toContain('Aucune connexion internet détectée');
+    await expect.poll(async () => (await page.clock.runFor(100), shownToasts(page))).toContain('Aucune connexion internet détectée');
     await settledScreenshot(page, 'home-offline-pull-down');
     await page.clock.runFor(1000);
     await expect(page.locator('.summary-badge').first().getAttribute('aria-label')).resolves.toBe('Vous avez 7 contrats');
@@ -309,13 +293,13 @@ describe('back-end faults', () => {
     await setFaults(fault);
     await submitLogin(page, 'ci204517', 'Abidjan2024');
     await expect.poll(async () => (await page.clock.runFor(500), statusOf(page)), { timeout: 20000 }).toEqual([refusal, red]);
-    if (toast) await expect.poll(() => toastMessages(page)).toContain(toast);
+    if (toast) await expect.poll(() => shownToasts(page)).toContain(toast);
     await page.clock.runFor(600);
     await expect(page.locator('.animated-submit-label').textContent()).resolves.toBe('Connexion');
     await expect(page.getByRole('textbox', { name: 'Login' }).inputValue()).resolves.toBe('ci204517');
     await expect(page.locator('[data-page="mainMenu"]').count()).resolves.toBe(0);
     await settledScreenshot(page, `login-fault-${fault.split('=')[1].replace(/[^a-z0-9]/gi, '-')}`);
-    await fetch(`${inject('simUrl')}/sim-control/release`, { method: 'POST' });
+    await releaseHeld();
     await context.close();
   });
 
@@ -340,7 +324,7 @@ describe('back-end faults', () => {
       'Vous avez 7 contrats',
     );
     await settledScreenshot(page, `home-refresh-fault-${fault.split('=')[1].replace(/[^a-z0-9]/gi, '-')}`);
-    await fetch(`${inject('simUrl')}/sim-control/release`, { method: 'POST' });
+    await releaseHeld();
     await context.close();
   });
 });

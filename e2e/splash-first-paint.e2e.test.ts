@@ -27,7 +27,7 @@ async function boxOf(locator: Locator): Promise<Box> {
 
 /** The page's own copy of the splash, as it stands before any script has run. */
 async function staticSplash(): Promise<{ logo: Box; dots: Box }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 672 }, isMobile: true, hasTouch: true, javaScriptEnabled: false });
+  const context = await newPhoneContext(browser, { javaScriptEnabled: false });
   try {
     const page = await context.newPage();
     await page.goto(inject('appUrl'));

@@ -1,50 +1,28 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { drawerLabels, openLanding, shownPage, signIn } from './app-driver';
 import { pullDown } from './pull-down';
 import { launchBrowser } from './browser';
 import { settledScreenshot } from './settled-screenshot';
-import { e2eEnvironment } from './environment';
+import { recordToasts, shownToasts } from './toasts';
+import { clearFaults, inboxPage, mailCount, setFaults } from './stand-in';
+import { serveTestPage, type TestPage } from './test-page';
 import type { StoredMail } from './pages/stored-messages/main';
 
 /** The whole app, with a way to store the request mails it would have sent (e2e/pages/stored-messages). */
-const pageRoot = path.resolve('e2e/pages/stored-messages');
-let dir: string;
-let site: PreviewServer;
+let site: TestPage;
 let siteUrl: string;
 let browser: Browser;
 
 beforeAll(async () => {
-  dir = mkdtempSync(path.join(tmpdir(), 'messages-e2e-'));
-  Object.assign(process.env, e2eEnvironment());
-  const outDir = path.join(dir, 'page');
-  await build({
-    root: pageRoot,
-    configFile: false,
-    base: './',
-    plugins: [react()],
-    resolve: { alias: { '@': path.resolve('src') } },
-    envDir: path.resolve('.'),
-    publicDir: path.resolve('public'),
-    worker: { format: 'es' },
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rolldownOptions: { output: { keepNames: true } } },
-  });
-  site = await preview({ root: pageRoot, configFile: false, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  siteUrl = (site.resolvedUrls?.local ?? [])[0];
+  site = await serveTestPage('stored-messages');
+  siteUrl = site.url;
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
   await site?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 const picture = (label: string) => Buffer.from(`PNG ${label}`).toString('base64');
@@ -101,32 +79,6 @@ async function slide(page: Page, row: Locator, dx: number): Promise<void> {
   await page.clock.runFor(400);
 }
 
-async function toastMessages(page: Page): Promise<string[]> {
-  return page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => (t as HTMLElement & { message: string }).message));
-}
-
-/** Every toast message shown from now on, also those already dismissed. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { shownToasts: string[] }).shownToasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') queueMicrotask(() => seen.push((node as HTMLElement & { message: string }).message));
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { shownToasts: string[] }).shownToasts]);
-}
-
-async function setFaults(spec: string): Promise<void> {
-  const answer = await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: spec });
-  expect(answer.status).toBe(200);
-}
-
-async function inbox(): Promise<string> {
-  return (await fetch(`${inject('simUrl')}/inbox`)).text();
-}
 
 describe('stored messages', () => {
   test('a stored message: its preview and read mark, selection, resend to the mail server with its pictures, then deletes', async () => {
@@ -163,13 +115,13 @@ describe('stored messages', () => {
     // A long press changes the selection only: the preview stays open.
     await expect(item.locator('.message-preview').textContent()).resolves.toBe(`${body.slice(0, 400)}...`);
 
-    const mailsBefore = (await inbox()).match(/<article>/g)?.length ?? 0;
+    const mailsBefore = mailCount(await inboxPage());
     await slide(page, item, -160);
     await page.getByRole('button', { name: 'Renvoyer' }).click();
-    await expect.poll(async () => (await page.clock.runFor(300), toastMessages(page)), { timeout: 20000 }).toContain('Votre courrier a bien été envoyé');
+    await expect.poll(async () => (await page.clock.runFor(300), shownToasts(page)), { timeout: 20000 }).toContain('Votre courrier a bien été envoyé');
     await expect.poll(async () => (await page.clock.runFor(200), items(page).count()), { timeout: 10000 }).toBe(2);
-    const received = await inbox();
-    expect(received.match(/<article>/g)?.length ?? 0).toBe(mailsBefore + 1);
+    const received = await inboxPage();
+    expect(mailCount(received)).toBe(mailsBefore + 1);
     const newest = received.slice(received.indexOf('<article>'), received.indexOf('</article>'));
     expect(newest).toContain('Demande de modification de mes informations');
     expect(newest).toContain('idcardrecto.png');
@@ -179,7 +131,7 @@ describe('stored messages', () => {
     // Only the last item has live actions.
     await slide(page, items(page).first(), 160);
     await page.getByRole('button', { name: 'Supprimer' }).first().click();
-    await expect.poll(async () => (await page.clock.runFor(100), toastMessages(page))).toContain('fonctionalité bientôt disponible');
+    await expect.poll(async () => (await page.clock.runFor(100), shownToasts(page))).toContain('fonctionalité bientôt disponible');
     await expect(items(page).count()).resolves.toBe(2);
 
     for (const left of [1, 0]) {
@@ -187,7 +139,7 @@ describe('stored messages', () => {
       await items(page).last().getByRole('button', { name: 'Supprimer' }).click();
       await expect.poll(async () => (await page.clock.runFor(200), items(page).count()), { timeout: 10000 }).toBe(left);
     }
-    await expect(toastMessages(page)).resolves.toContain('Le courrier a été bien effacé');
+    await expect(shownToasts(page)).resolves.toContain('Le courrier a été bien effacé');
     await expect(page.getByText("Vous n'avez pas encore de messages").isVisible()).resolves.toBe(true);
     await settledScreenshot(page, 'messages-all-deleted');
     await context.close();
@@ -197,9 +149,7 @@ describe('stored messages', () => {
 const poorNetwork = "La qualité du réseau n'est pas bonne. Veuillez rafraichir vos données...";
 
 describe('home screen without contracts', () => {
-  afterEach(async () => {
-    await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'DELETE' });
-  });
+  afterEach(() => clearFaults());
 
   /** Signed in, then the stored contracts gone and the download refused: the home waits for contracts that never come. */
   async function waitingHome(page: Page): Promise<() => Promise<string[]>> {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { openLanding, openDrawerEntry, signIn, signOut } from './app-driver';
 import { launchBrowser, newPhoneContext, screenshot } from './browser';
+import { clearFaults, setFaults } from './stand-in';
 
 let browser: Browser;
 
@@ -13,14 +14,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function setFaults(spec: string): Promise<void> {
-  const answer = await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: spec });
-  expect(answer.status).toBe(200);
-}
-
-afterEach(async () => {
-  await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'DELETE' });
-});
+afterEach(() => clearFaults());
 
 test('after a reload the stored customer signs in from the phone alone, and a wrong password is refused', async () => {
   const context = await newPhoneContext(browser);

@@ -1,7 +1,8 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { closeDialogs, openDrawerEntry, openLanding, signIn } from './app-driver';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { contractsDestination, openLanding, openSignedIn } from './app-driver';
 import { launchBrowser, screenshot } from './browser';
+import { clearFaults, setFaults } from './stand-in';
 
 let browser: Browser;
 
@@ -10,21 +11,14 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'DELETE' });
-  await fetch(`${inject('simUrl')}/sim-control/release`, { method: 'POST' });
+  await clearFaults({ release: true });
   await browser?.close();
 });
 
 test('a toast of the contracts page stands whole above the bottom bar and its circle, in front of the page', async () => {
   const { context, page } = await openLanding(browser);
-  await signIn(page, 'CI583012', 'Cocody/Angré 85%');
-  await openDrawerEntry(page, 'Mes Contrats');
-  await page.locator('[data-page="contracts"]').waitFor();
-  for (let round = 0; round < 4; round++) {
-    await page.clock.runFor(1100);
-    await closeDialogs(page);
-  }
-  await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: '/api/dispoRgt=hold' });
+  await openSignedIn(page, { login: 'CI583012', password: 'Cocody/Angré 85%' }, contractsDestination);
+  await setFaults('/api/dispoRgt=hold');
   await page.getByRole('tab', { name: 'Règlements disponibles' }).click();
   const toast = page.locator('ion-toast.app-toast');
   await expect.poll(async () => (await page.clock.runFor(1000), await toast.count()), { timeout: 30000 }).toBeGreaterThan(0);

@@ -1,0 +1,46 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import react from '@vitejs/plugin-react';
+import { build, preview } from 'vite';
+import { e2eEnvironment } from './environment';
+
+export interface TestPage {
+  url: string;
+  /** A temporary folder of the test's own, removed by `close`. */
+  dir: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds a page of e2e/pages (`name`) as the app is built, against the test ports, with the `@/` alias
+ * and the app's public files and workers, and serves it on a free port.
+ */
+export async function serveTestPage(name: string): Promise<TestPage> {
+  const root = path.resolve('e2e/pages', name);
+  const dir = mkdtempSync(path.join(tmpdir(), `${name}-e2e-`));
+  Object.assign(process.env, e2eEnvironment());
+  const outDir = path.join(dir, 'page');
+  await build({
+    root,
+    configFile: false,
+    base: './',
+    plugins: [react()],
+    resolve: { alias: { '@': path.resolve('src') } },
+    envDir: path.resolve('.'),
+    publicDir: path.resolve('public'),
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, rolldownOptions: { output: { keepNames: true } } },
+  });
+  const site = await preview({ root, configFile: false, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
+  return {
+    url: (site.resolvedUrls?.local ?? [])[0],
+    dir,
+    close: async () => {
+      await site.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
