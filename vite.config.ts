@@ -19,21 +19,6 @@ const versionInPage = {
 };
 
 /**
- * Runs the app's module scripts once the page's splash logo is decoded, a task later: the logo's
- * first paint is not held back by the bundle's first run. They are fetched and compiled meanwhile
- * (module preloads), so the app does not start later for it.
- */
-function runAfterSplashLogo(scripts: string[]): string {
-  return [
-    '<script type="module">',
-    "  await document.querySelector('#boot-splash img')?.decode().catch(() => undefined);",
-    '  await new Promise((resolve) => { const channel = new MessageChannel(); channel.port1.onmessage = resolve; channel.port2.postMessage(null); });',
-    ...scripts.map((src) => `  await import(${JSON.stringify(src)});`),
-    '</script>',
-  ].join('\n    ');
-}
-
-/**
  * The app's stylesheet and script move from the head to the end of the body, after the page's
  * own splash: the splash does not wait for them to be painted, and the script still runs only once
  * the stylesheet is in (a stylesheet blocks the scripts that follow it).
@@ -44,17 +29,17 @@ const splashBeforeStylesheet = {
   transformIndexHtml: {
     order: 'post' as const,
     handler(html: string): string {
-      const styles: string[] = [];
-      const scripts: string[] = [];
-      html = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
-        styles.push(tag.trim());
-        return '';
-      });
-      html = html.replace(/\s*<script type="module"[^>]*\ssrc="([^"]+)"[^>]*><\/script>/g, (_tag, src: string) => {
-        scripts.push(src);
-        return '';
-      });
-      const tags = [...styles, ...scripts.map((src) => `<link rel="modulepreload" crossorigin href="${src}">`), runAfterSplashLogo(scripts)];
+      const moved: string[] = [];
+      const take = (pattern: RegExp) => {
+        html = html.replace(pattern, (tag) => {
+          moved.push(tag);
+          return '';
+        });
+      };
+      take(/\s*<link rel="stylesheet"[^>]*>/g);
+      take(/\s*<script type="module"[^>]*><\/script>/g);
+      // The splash picture is fetched first; the script is not needed for the first paint.
+      const tags = moved.map((tag) => tag.trim().replace('<script type="module"', '<script type="module" fetchpriority="low"'));
       return html.replace('</body>', `  ${tags.join('\n    ')}\n  </body>`);
     },
   },
