@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { nextHeld, tabView, WAITING, type Held } from './held-answer';
+import { DataErrorState, DataSettlementsReadyState, DataStatementLoadingState, DataStatementReadyState } from '@/core/blocs/data/data-states';
+import { nextHeld, phaseOf, tabView, WAITING, type Held } from './held-answer';
 
 const ready: Held<string> = { kind: 'ready', answer: 'A' };
 const error: Held<string> = { kind: 'error' };
@@ -28,5 +29,17 @@ describe('what the tab draws', () => {
     [WAITING, false, 0, { kind: 'offline' }],
   ] as const)('%j online %s policy %s', (held, online, policy, view) => {
     expect(tabView<string>(held, online, policy)).toEqual(view);
+  });
+});
+
+describe("a tab's reading of the data states", () => {
+  const statementPhase = phaseOf(DataStatementLoadingState, DataStatementReadyState);
+  test.each([
+    ['its loading state', new DataStatementLoadingState(), 'loading'],
+    ['its ready state', new DataStatementReadyState(), 'ready'],
+    ["the bloc's error", new DataErrorState(), 'error'],
+    ["another request's ready state", new DataSettlementsReadyState(), 'other'],
+  ] as const)('%s', (_, state, phase) => {
+    expect(statementPhase(state)).toBe(phase);
   });
 });

@@ -1,9 +1,23 @@
+import { DataErrorState, type DataState } from '@/core/blocs/data/data-states';
+
 /**
  * What a tab of the contracts page holds of the answer it shows, and what it draws for it.
  * Only the states of its own request move it: any other state of the data bloc leaves the
  * answer shown, rather than bringing back the spinner over it.
  */
 export type RequestPhase = 'loading' | 'ready' | 'error' | 'other';
+
+type DataStateClass = abstract new (...args: never[]) => object;
+
+/** A tab's reading of the data bloc's states: its request's loading and ready states, and the bloc's error. */
+export function phaseOf(loading: DataStateClass, ready: DataStateClass): (state: DataState) => RequestPhase {
+  return (state) => {
+    if (state instanceof loading) return 'loading';
+    if (state instanceof ready) return 'ready';
+    if (state instanceof DataErrorState) return 'error';
+    return 'other';
+  };
+}
 
 export type Held<T> = { readonly kind: 'waiting' } | { readonly kind: 'error' } | { readonly kind: 'ready'; readonly answer: T };
 

@@ -2,7 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { LOAD_ERROR_TEXT, OFFLINE_TEXT } from './held-answer';
+import { LOAD_ERROR_TEXT, OFFLINE_TEXT, type TabView } from './held-answer';
 import './tab-views.css';
 
 /** A gold circle that pulses once every 1.2 s. */
@@ -44,4 +44,18 @@ export function OfflineView() {
 
 export function LoadErrorView() {
   return <TabMessage icon={alertCircleOutline} text={LOAD_ERROR_TEXT} />;
+}
+
+/** A tab's view: offline, error and waiting as every tab draws them; `ready` draws the answer. */
+export function HeldView<T>({ view, ready }: { view: TabView<T>; ready: (answer: T) => ReactNode }) {
+  switch (view.kind) {
+    case 'offline':
+      return <OfflineView />;
+    case 'error':
+      return <LoadErrorView />;
+    case 'waiting':
+      return <PulsingCircle />;
+    case 'ready':
+      return ready(view.answer);
+  }
 }

@@ -1,13 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { fileTrayOutline } from 'ionicons/icons';
-import { useAppBlocs } from '@/core/app/app-context';
 import { useOnlineFlag } from '@/screens/shared/use-online-flag';
 import { tabView } from '../held-answer';
 import { FitText } from '@/core/ui/fit-text';
-import { statementPhase } from '../statement/premium-statement-tab';
-import { isStatementOf } from '../statement/statement-summary';
+import { useHeldStatement } from '../statement/use-held-statement';
 import { FadingDots, LoadErrorView, OfflineView, TabMessage } from '../tab-views';
-import { useHeldAnswer } from '../use-held-answer';
 import { benefitCard, NO_BENEFIT_TEXT } from './benefit-card';
 import { useBenefitDetails } from './use-benefit-details';
 import './completed-benefits-tab.css';
@@ -25,13 +22,9 @@ function useOnlineRound(online: boolean): number {
 
 /** The benefits already paid on the chosen contract, once its statement is ready. */
 export function CompletedBenefitsTab({ policyNumber }: { policyNumber: number }) {
-  const { dataBloc } = useAppBlocs();
   const online = useOnlineFlag();
   const round = useOnlineRound(online);
-  const held = useHeldAnswer(dataBloc, statementPhase, () => {
-    const statement = dataBloc.premiumStatements[0];
-    return statement && isStatementOf(statement, policyNumber) ? statement : undefined;
-  });
+  const held = useHeldStatement(policyNumber);
   const view = tabView(held, online, policyNumber);
   const outcome = useBenefitDetails(policyNumber, view.kind === 'ready', round);
 

@@ -35,9 +35,9 @@ function runLogged(work: () => Promise<unknown>): void {
 
 function MessageView({ icon, tone, text }: { icon: string; tone: 'gold' | 'green'; text: string }) {
   return (
-    <div className="request-message">
+    <div className="tab-centre">
       <IonIcon icon={icon} aria-hidden="true" className={`request-message-icon ${tone}`} />
-      <p className="request-message-text">{text}</p>
+      <p className="tab-message-text">{text}</p>
     </div>
   );
 }
@@ -53,9 +53,9 @@ export function RequestTabView({ kind, policyNumber }: { kind: RequestKind; poli
       return <MessageView icon={view.error ? alertCircleOutline : informationCircleOutline} tone="gold" text={view.text} />;
     case 'spinner':
       return (
-        <div className="request-waiting">
+        <div className="tab-centre request-waiting">
           <FadingDots label={view.label} />
-          <p className="request-waiting-text">{view.label}…</p>
+          <p className="tab-message-text">{view.label}…</p>
         </div>
       );
     case 'success':

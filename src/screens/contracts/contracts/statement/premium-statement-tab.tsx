@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { DataErrorState, DataStatementLoadingState, DataStatementReadyState, type DataState } from '@/core/blocs/data/data-states';
-import { useAppBlocs, useAppServices } from '@/core/app/app-context';
+import { useAppServices } from '@/core/app/app-context';
 import { usePdfViewer } from '@/core/ui/pdf-viewer-page';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import type { PolicyIdentity } from '@/data/records/policy-identity';
@@ -9,11 +8,11 @@ import { AnimatedSubmitButton } from '@/screens/shared/animated-submit-button';
 import type { ButtonSequence } from '@/screens/shared/button-sequence';
 import { useButtonAnimation } from '@/screens/shared/use-button-animation';
 import { useOnlineFlag } from '@/screens/shared/use-online-flag';
-import { tabView, type RequestPhase } from '../held-answer';
-import { LoadErrorView, OfflineView, PulsingCircle } from '../tab-views';
-import { useHeldAnswer } from '../use-held-answer';
+import { tabView } from '../held-answer';
+import { HeldView } from '../tab-views';
 import { statementOpener } from './statement-opener';
-import { isStatementOf, statementSummary } from './statement-summary';
+import { statementSummary } from './statement-summary';
+import { useHeldStatement } from './use-held-statement';
 import { usePolicyIdentity } from './use-policy-identity';
 import './premium-statement-tab.css';
 
@@ -24,33 +23,14 @@ const buttonSequence: ButtonSequence = [
   { name: 'sizeY', from: 70, to: 1000, startMs: 300, endMs: 500 },
 ];
 
-export function statementPhase(state: DataState): RequestPhase {
-  if (state instanceof DataStatementLoadingState) return 'loading';
-  if (state instanceof DataStatementReadyState) return 'ready';
-  if (state instanceof DataErrorState) return 'error';
-  return 'other';
-}
-
 /** The chosen contract's premium statement: a summary, and the whole of it as a PDF. */
 export function PremiumStatementTab({ policyNumber }: { policyNumber: number }) {
-  const { dataBloc } = useAppBlocs();
   const online = useOnlineFlag();
   const identity = usePolicyIdentity(policyNumber);
-  const held = useHeldAnswer(dataBloc, statementPhase, () => {
-    const statement = dataBloc.premiumStatements[0];
-    return statement && isStatementOf(statement, policyNumber) ? statement : undefined;
-  });
-  const view = tabView(held, online, policyNumber);
-  switch (view.kind) {
-    case 'offline':
-      return <OfflineView />;
-    case 'error':
-      return <LoadErrorView />;
-    case 'waiting':
-      return <PulsingCircle />;
-    case 'ready':
-      return <StatementSummaryView statement={view.answer} identity={identity} policyNumber={policyNumber} />;
-  }
+  const held = useHeldStatement(policyNumber);
+  return (
+    <HeldView view={tabView(held, online, policyNumber)} ready={(answer) => <StatementSummaryView statement={answer} identity={identity} policyNumber={policyNumber} />} />
+  );
 }
 
 function SummaryRow({ label, value, alert = false }: { label: string; value: string; alert?: boolean }) {
