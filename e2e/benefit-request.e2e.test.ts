@@ -1,21 +1,15 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
 import { simCustomers } from '../sim/fixtures';
-import { closeDialogs, openDrawerEntry, openLanding, signIn } from './app-driver';
+import { contractsDestination, openLanding, openSignedIn, runUntil, selectTab } from './app-driver';
 import { launchBrowser, screenshot } from './browser';
-import { e2eEnvironment } from './environment';
-import { toastsAtRest } from './toasts';
+import { pdfText as pdfToText } from './pdf-text';
+import { clearFaults, inbox, mailWithSubject, refuseAtSmtp, setFaults, type InboxMail } from './stand-in';
+import { serveTestPage, type TestPage } from './test-page';
+import { recordToasts, toastsAtRest } from './toasts';
 
 /** The whole app, with a way to store identity-card pictures for the signed-in customer (e2e/pages/benefit-request). */
-const pageRoot = path.resolve('e2e/pages/benefit-request');
-let dir: string;
-let site: PreviewServer;
+let site: TestPage;
 let siteUrl: string;
 let browser: Browser;
 
@@ -27,111 +21,34 @@ const cardOrder = many.policies;
 const today = new Date(2026, 2, 2, 10, 0, 0);
 
 beforeAll(async () => {
-  dir = mkdtempSync(path.join(tmpdir(), 'benefit-request-e2e-'));
-  Object.assign(process.env, e2eEnvironment());
-  const outDir = path.join(dir, 'page');
-  await build({
-    root: pageRoot,
-    configFile: false,
-    base: './',
-    plugins: [react()],
-    resolve: { alias: { '@': path.resolve('src') } },
-    envDir: path.resolve('.'),
-    publicDir: path.resolve('public'),
-    worker: { format: 'es' },
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rolldownOptions: { output: { keepNames: true } } },
-  });
-  site = await preview({ root: pageRoot, configFile: false, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-  siteUrl = (site.resolvedUrls?.local ?? [])[0];
+  site = await serveTestPage('benefit-request');
+  siteUrl = site.url;
   browser = await launchBrowser();
 });
 
 afterAll(async () => {
   await browser?.close();
   await site?.close();
-  if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
-afterEach(async () => {
-  await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'DELETE' });
-  await fetch(`${inject('simUrl')}/sim-control/smtp/faults`, { method: 'DELETE' });
-});
+afterEach(() => clearFaults({ smtp: true }));
 
-async function setFaults(spec: string): Promise<void> {
-  const answer = await fetch(`${inject('simUrl')}/sim-control/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: spec });
-  expect(answer.status).toBe(200);
-}
-
-async function runUntil(page: Page, condition: () => Promise<boolean>, step = 200): Promise<void> {
-  await expect.poll(async () => (await page.clock.runFor(step), await condition()), { timeout: 20000, interval: 50 }).toBe(true);
-}
-
-/** Every toast message shown from now on, also those already dismissed. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { shownToasts: string[] }).shownToasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') queueMicrotask(() => seen.push((node as HTMLElement & { message: string }).message));
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { shownToasts: string[] }).shownToasts]);
-}
-
-interface InboxMail {
-  id: string;
-  subject: string;
-  attachments: { name: string; href: string }[];
-}
-
-/** The stand-in mail server's mails, newest first. */
-async function inbox(): Promise<InboxMail[]> {
-  const html = await (await fetch(`${inject('simUrl')}/inbox`)).text();
-  return [...html.matchAll(/<article>([\s\S]*?)<\/article>/g)].map(([, article]) => ({
-    id: /\/inbox\/messages\/(\d+)\//.exec(article)?.[1] ?? '',
-    subject: (/<h2>([\s\S]*?)<\/h2>/.exec(article)?.[1] ?? '').replace(/&#39;/g, "'").replace(/&amp;/g, '&'),
-    attachments: [...article.matchAll(/<a href="([^"]+)">([^<]+)<\/a>/g)].map(([, href, name]) => ({ href, name })),
-  }));
-}
-
-async function mailWithSubject(subject: string): Promise<InboxMail> {
-  let found: InboxMail | undefined;
-  await expect.poll(async () => ((found = (await inbox()).find((mail) => mail.subject === subject)), found !== undefined), { timeout: 20000 }).toBe(true);
-  return found as InboxMail;
-}
-
+/** A PDF's text on one line, its spaces and line breaks each one space. */
 function pdfText(bytes: Buffer): string {
-  const file = path.join(dir, `${Date.now()}.pdf`);
-  writeFileSync(file, bytes);
-  return execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' }).replace(/\s+/g, ' ');
+  return pdfToText(bytes).replace(/\s+/g, ' ');
 }
 
 /** Signed in at the chosen date, on "Mes Contrats", the pop-ups of the first visit closed. */
 async function openContracts(customer: { login: string; password: string }): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await openLanding(browser, undefined, siteUrl);
   await page.clock.setSystemTime(today);
-  await signIn(page, customer.login, customer.password);
-  await openDrawerEntry(page, 'Mes Contrats');
-  await page.locator('[data-page="contracts"]').waitFor();
-  for (let round = 0; round < 4; round++) {
-    await page.clock.runFor(1100);
-    await closeDialogs(page);
-  }
+  await openSignedIn(page, customer, contractsDestination);
   await page.locator('.contract-card').first().waitFor();
   return { context, page };
 }
 
 function panel(page: Page): Locator {
   return page.getByRole('tabpanel');
-}
-
-async function selectTab(page: Page, title: string): Promise<void> {
-  await page.getByRole('tab', { name: title }).click();
-  await page.clock.runFor(300);
 }
 
 async function nextContract(page: Page, policy: number): Promise<void> {
@@ -391,8 +308,7 @@ describe('signing, previewing and sending a request', () => {
     await mailWithSubject(`Tentative de demande de rachat sur la police ${requesterPolicy}`);
 
     // The submission server refuses the bridge's account from now on.
-    const refusal = await fetch(`${inject('simUrl')}/sim-control/smtp/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'refuse-login' });
-    expect(refusal.status).toBe(200);
+    await refuseAtSmtp('refuse-login');
     await viewer.getByRole('button', { name: 'confirmer la demande' }).click();
     const dialog = page.getByRole('dialog', { name: 'Soumettre ma demande' });
     await dialog.getByRole('button', { name: 'Confirmer' }).click();

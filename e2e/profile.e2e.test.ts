@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { openDrawerEntry, openLanding, signIn } from './app-driver';
+import { openDrawerEntry, openLanding, signIn, textAndColour, typeInto } from './app-driver';
 import { launchBrowser, screenshot } from './browser';
-import { toastsAtRest } from './toasts';
+import { clearFaults, inboxPage, mailCount, refuseAtSmtp } from './stand-in';
+import { recordedToasts, recordToasts, shownToasts, toastsAtRest } from './toasts';
 
 let browser: Browser;
 
@@ -14,41 +15,11 @@ afterAll(async () => {
   await browser?.close();
 });
 
-afterEach(async () => {
-  await fetch(`${inject('simUrl')}/sim-control/smtp/faults`, { method: 'DELETE' });
-});
+afterEach(() => clearFaults({ smtp: true }));
 
-/** Makes the submission server itself refuse what the mail bridge hands it. */
-async function refuseAtSmtp(fault: string): Promise<void> {
-  const answer = await fetch(`${inject('simUrl')}/sim-control/smtp/faults`, { method: 'POST', headers: { 'content-type': 'text/plain' }, body: fault });
-  expect(answer.status).toBe(200);
-}
-
-async function inbox(): Promise<string> {
-  return (await fetch(`${inject('simUrl')}/inbox`)).text();
-}
-
-function mailCount(html: string): number {
-  return html.match(/<article>/g)?.length ?? 0;
-}
-
-/** Every toast shown from now on, also those gone again by the time the test looks. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { shownToasts: string[] }).shownToasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') queueMicrotask(() => seen.push((node as HTMLElement & { message: string }).message));
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
-
+/** The toasts shown since the sign-in, then those in sight. */
 async function toastMessages(page: Page): Promise<string[]> {
-  const current = await page.locator('ion-toast').evaluateAll((toasts) => toasts.map((t) => (t as HTMLElement & { message: string }).message));
-  const recorded = await page.evaluate(() => (window as unknown as { shownToasts?: string[] }).shownToasts ?? []);
-  return [...recorded, ...current];
+  return [...(await recordedToasts(page)), ...(await shownToasts(page))];
 }
 
 function profile(page: Page): Locator {
@@ -133,19 +104,12 @@ async function openChangeTab(page: Page): Promise<void> {
   await page.clock.runFor(300);
 }
 
-async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
-  await field.click();
-  await field.pressSequentially(text);
-  await page.clock.runFor(50);
-}
-
 function statusLine(page: Page): Locator {
   return profile(page).locator('.profile-status .blinking-text');
 }
 
-async function statusOf(page: Page): Promise<[string | null, string]> {
-  const line = statusLine(page);
-  return [await line.textContent(), await line.evaluate((p) => getComputedStyle(p).color)];
+function statusOf(page: Page): Promise<[string | null, string]> {
+  return textAndColour(statusLine(page));
 }
 
 const blue = 'rgb(0, 24, 88)';
@@ -202,7 +166,7 @@ describe('changing personal data', () => {
     await typeInto(page, phone, '9');
     await expect.poll(() => statusOf(page)).toEqual(['Premier numéro de téléphone modifié', blue]);
 
-    const before = mailCount(await inbox());
+    const before = mailCount(await inboxPage());
     await confirmChange(page);
     await expect.poll(() => subtitle(page, 'Téléphone 1:'), { timeout: 10000 }).toBe('0707123459');
     await expect(row(page, 'Téléphone 1:').getAttribute('aria-pressed')).resolves.toBe('false');
@@ -210,7 +174,7 @@ describe('changing personal data', () => {
     await page.clock.runFor(4000);
     await screenshot(page, 'profile-after-change');
 
-    const received = await inbox();
+    const received = await inboxPage();
     expect(mailCount(received)).toBe(before + 1);
     const newest = received.slice(received.indexOf('<article>'), received.indexOf('</article>'));
     expect(newest).toContain('Demande de modification de mes informations');
@@ -269,13 +233,13 @@ describe('changing personal data', () => {
     await openProfile(page);
     await row(page, 'Mot de passe actuel:').click();
     await openChangeTab(page);
-    const before = mailCount(await inbox());
+    const before = mailCount(await inboxPage());
     await typeInto(page, profile(page).getByLabel('Votre nouveau mot de passe'), 'Nouveau2027');
     await expect.poll(() => statusOf(page)).toEqual(['Mot de passe modifié', blue]);
     await confirmChange(page);
     await expect(subtitle(page, 'Mot de passe actuel:')).resolves.toBe('********');
     await row(page, 'Mot de passe actuel:').scrollIntoViewIfNeeded();
-    const received = await inbox();
+    const received = await inboxPage();
     expect(mailCount(received)).toBe(before + 1);
     const newest = received.slice(received.indexOf('<article>'), received.indexOf('</article>'));
     expect(newest).toContain('Demande de modification de mes informations');
@@ -296,12 +260,12 @@ describe('changing personal data', () => {
     await typeInto(page, mobile, '0101020304');
     await expect.poll(() => statusOf(page)).toEqual(['Second numéro de téléphone modifié', blue]);
     await refuseAtSmtp('refuse-login');
-    const before = mailCount(await inbox());
+    const before = mailCount(await inboxPage());
     await confirmChange(page);
     await expect
       .poll(async () => (await page.clock.runFor(200), toastMessages(page)), { timeout: 10000 })
       .toContain("Le courrier n'a pas pu être envoyé.\n Verifiez votre connexion et reesayer l'envoi en allant consulter vos messages");
-    expect(mailCount(await inbox())).toBe(before);
+    expect(mailCount(await inboxPage())).toBe(before);
     await row(page, 'Téléphone 2:').scrollIntoViewIfNeeded();
     await toastsAtRest(page);
     await screenshot(page, 'profile-mail-not-sent');
