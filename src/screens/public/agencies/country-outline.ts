@@ -1,6 +1,5 @@
 import type { Feature, FeatureCollection, MultiPolygon, Polygon, Position } from 'geojson';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 
 /** The ISO 3166 numeric code of Côte d'Ivoire in the atlas. */
 export const COUNTRY_ID = '384';
@@ -12,6 +11,9 @@ export const COUNTRY_ID = '384';
 export const REGION = { west: -45, east: 45, south: -45, north: 55 } as const;
 
 type Land = Polygon | MultiPolygon;
+
+/** The world atlas's topology, as the TopoJSON reader takes it. */
+type Atlas = Parameters<typeof feature>[0];
 
 export interface CountryOutline {
   readonly country: Feature<Land>;
@@ -39,7 +41,7 @@ function regionalLand(country: Feature<Land>): Feature<Land> | null {
 }
 
 /** The country and the land of the countries around it, from the atlas's topology. */
-export function countryOutline(atlas: Topology<{ countries: GeometryCollection }>): CountryOutline {
+export function countryOutline(atlas: Atlas): CountryOutline {
   const countries = (feature(atlas, atlas.objects.countries) as FeatureCollection<Land | null>).features.filter(
     (f): f is Feature<Land> => f.geometry !== null && (f.geometry.type === 'Polygon' || f.geometry.type === 'MultiPolygon'),
   );
@@ -51,6 +53,6 @@ export function countryOutline(atlas: Topology<{ countries: GeometryCollection }
 
 /** Read from the app's own bundle: nothing is fetched off the phone. */
 export async function loadCountryOutline(): Promise<CountryOutline> {
-  const atlas = (await import('world-atlas/countries-50m.json')).default as unknown as Topology<{ countries: GeometryCollection }>;
+  const atlas = (await import('world-atlas/countries-50m.json')).default as unknown as Atlas;
   return countryOutline(atlas);
 }
