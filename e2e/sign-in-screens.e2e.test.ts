@@ -6,6 +6,7 @@ import { settledScreenshot } from './settled-screenshot';
 import { shownToasts } from './toasts';
 import { pullDown } from './pull-down';
 import { clearFaults, releaseHeld, setFaults } from './stand-in';
+import { settings } from '../src/config/settings';
 
 let browser: Browser;
 
@@ -158,6 +159,15 @@ describe('home screen', () => {
     // The carousel's page at rest shows its text in the middle of the screen.
     const shownText = await page.locator('.summary-carousel .swiper-slide-active span').boundingBox();
     expect(Math.abs(shownText!.x + shownText!.width / 2 - 180)).toBeLessThan(2);
+    await context.close();
+  });
+});
+
+describe('demonstration account', () => {
+  test('the account that npm start prints signs in through the login screen', async () => {
+    const { context, page } = await openLanding(browser);
+    await signIn(page, settings.demoLogins[0], settings.demoPassword);
+    await expect(page.locator('[data-page="mainMenu"]').count()).resolves.toBe(1);
     await context.close();
   });
 });
