@@ -16,4 +16,24 @@ export default defineConfig([
       'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
     },
   },
+  {
+    files: ['src/screens/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: [
+                'IonCheckbox', 'IonContent', 'IonDatetime', 'IonInput', 'IonItemOption', 'IonItemOptions', 'IonItemSliding', 'IonLabel',
+                'IonList', 'IonRadio', 'IonRadioGroup', 'IonRefresher', 'IonRefresherContent', 'IonSearchbar', 'IonSelect', 'IonSelectOption',
+              ],
+              message: "Import it from '@/core/ui/page-ionic-components': taken from @ionic/react it is carried in the first chunk.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

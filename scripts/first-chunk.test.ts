@@ -17,6 +17,9 @@ const laterLibraries = [
   '@sqlite.org/sqlite-wasm',
 ];
 
+/** Ionic components only later pages show. */
+const laterIonicComponents = ['ion-checkbox', 'ion-datetime', 'ion-input', 'ion-item-sliding', 'ion-radio-group', 'ion-refresher', 'ion-searchbar', 'ion-select'];
+
 async function firstChunkModules(): Promise<string[]> {
   const output = (await build({ logLevel: 'silent', build: { write: false } })) as Rollup.RollupOutput;
   const entry = output.output.find((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry);
@@ -31,6 +34,8 @@ describe('the first chunk', () => {
     const code = modules.filter((id) => !id.endsWith('?url'));
     const libraries = laterLibraries.filter((name) => code.some((id) => id.includes(`/node_modules/${name}/`)));
     expect(libraries).toEqual([]);
+    const components = laterIonicComponents.filter((tag) => code.some((id) => id.endsWith(`/@ionic/core/components/${tag}.js`)));
+    expect(components).toEqual([]);
     const laterPages = code.filter((id) => /\/src\/screens\/(account|contracts|payments)\//.test(id));
     expect(laterPages).toEqual([]);
     expect(modules.some((id) => id.endsWith('/src/screens/public/landing-screen.tsx'))).toBe(true);

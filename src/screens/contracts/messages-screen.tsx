@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonList } from '@ionic/react';
+import { IonList } from '@/core/ui/page-ionic-components';
 import { useAppBlocs, useAppServices } from '@/core/app/app-context';
 import { useBlocState } from '@/core/app/use-bloc-state';
 import { DataDeleteMessageEvent, DataLoadMessagesEvent, DataResendMessageEvent, DataUpdateMessageEvent } from '@/core/blocs/data/data-events';

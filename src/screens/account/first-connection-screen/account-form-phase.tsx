@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInput } from '@/core/ui/page-ionic-components';
 import { call, lockClosed, mail } from 'ionicons/icons';
 import { BlinkingText } from '@/core/ui/blinking-text';
 import { screenScaler } from '@/core/ui/screen-scaler';

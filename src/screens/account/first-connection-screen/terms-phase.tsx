@@ -1,4 +1,5 @@
-import { IonButton, IonCheckbox } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonCheckbox } from '@/core/ui/page-ionic-components';
 import { FirstConnectionTexts } from './first-connection-model';
 import { termsOfUse } from './terms-of-use';
 

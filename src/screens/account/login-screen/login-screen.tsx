@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonInput } from '@/core/ui/page-ionic-components';
 import { eyeOffOutline, eyeOutline, lockClosed, person } from 'ionicons/icons';
 import { useAppBlocs, useAppServices } from '@/core/app/app-context';
 import { useBlocState } from '@/core/app/use-bloc-state';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonIcon, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInput, IonSelect, IonSelectOption } from '@/core/ui/page-ionic-components';
 import { at, briefcase, calendar, call, camera, chevronDown, lockClosed, location, person } from 'ionicons/icons';
 import type { User } from '@/data/records/user';
 import { Constants } from '@/core/ui/constants';

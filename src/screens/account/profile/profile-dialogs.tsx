@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonDatetime, IonIcon, IonSearchbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonDatetime, IonSearchbar } from '@/core/ui/page-ionic-components';
 import { camera, helpCircle, images } from 'ionicons/icons';
 import type { OverlayStack } from '@/core/ui/overlay-stack';
 import { showDialog } from '@/core/ui/app-dialog';

@@ -1,4 +1,5 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent } from '@/core/ui/page-ionic-components';
 import { FontAwesomeIcon } from '@/core/ui/icons';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import type { Tile } from './main-menu-model';

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@ionic/react';
+import { IonIcon, IonItem } from '@ionic/react';
+import { IonItemOption, IonItemOptions, IonItemSliding, IonLabel } from '@/core/ui/page-ionic-components';
 import { checkmarkCircle, mail, mailOpen, mailUnread, refresh, send, trash, warning } from 'ionicons/icons';
 import { useClockTimer } from '@/core/ui/use-clock-timer';
 import { bodyPreview, isSent, isUnread, itemActions, MessagesTexts, statusTooltip, subjectLine, type ListedMessage } from './messages-model';

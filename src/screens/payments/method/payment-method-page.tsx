@@ -1,4 +1,4 @@
-import { IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '@/core/ui/page-ionic-components';
 import { useState } from 'react';
 import type { UnpaidReceipt } from '@/data/records/unpaid-receipt';
 import type { OverlayStack } from '@/core/ui/overlay-stack';
