@@ -54,8 +54,9 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
     rolldownOptions: {
-      // Bloc events and states print their class names in the transition log.
-      output: { keepNames: true },
+      // Bloc events and states print their class names in the transition log. Only class names are
+      // kept: keeping every function's name too made the first chunk a tenth larger.
+      output: { minify: { compress: { keepNames: { function: false, class: true } }, mangle: { keepNames: { function: false, class: true } } } },
       treeshake: { moduleSideEffects: (id) => !ionicComponentModule.test(id) },
     },
   },

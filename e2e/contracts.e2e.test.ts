@@ -25,16 +25,20 @@ afterAll(async () => {
 afterEach(() => clearFaults());
 
 /** Signed in, on "Mes Contrats", the two pop-ups of the first visit closed. */
-async function openContracts(customer = many): Promise<{ context: BrowserContext; page: Page; insurerCalls: string[] }> {
+async function openContracts(customer = many): Promise<{ context: BrowserContext; page: Page; insurerCalls: string[]; transitions: string[] }> {
   const { context, page } = await openLanding(browser);
   const insurerCalls: string[] = [];
+  const transitions: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (request.url().startsWith(inject('simUrl'))) insurerCalls.push(url.pathname);
   });
+  page.on('console', (message) => {
+    if (message.text().startsWith('Transition {')) transitions.push(message.text());
+  });
   await openSignedIn(page, customer, contractsDestination);
   await page.locator('.contract-card').first().waitFor();
-  return { context, page, insurerCalls };
+  return { context, page, insurerCalls, transitions };
 }
 
 function panel(page: Page) {
@@ -121,8 +125,10 @@ describe('the contracts page', () => {
     await context.close();
   });
 
-  test('one contract: one card, no arrows to press, one dot', async () => {
-    const { context, page } = await openContracts({ login: 'ci204517', password: 'Abidjan2024' });
+  test('one contract: one card, no arrows to press, one dot; the log names the idle state by its class', async () => {
+    const { context, page, transitions } = await openContracts({ login: 'ci204517', password: 'Abidjan2024' });
+    // The idle state has no text of its own: the minified app still prints its class name.
+    expect(transitions.some((line) => line.endsWith('nextState: DataIdleState }'))).toBe(true);
     await expect(page.locator('.contract-card-policy').allTextContents()).resolves.toEqual(['75120348']);
     await expect(page.getByRole('button', { name: /Contrat (suivant|précédent)/ }).count()).resolves.toBe(0);
     expect(await page.locator('.chooser-dot').count()).toBe(1);
