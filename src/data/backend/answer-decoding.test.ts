@@ -27,10 +27,13 @@ describe('decoding an answer', () => {
     expect(decodeText(body, header)).toBe(text);
   });
 
-  test('a large Latin-1 body keeps every byte', () => {
-    const body = new Uint8Array(200_000).map((_, i) => i % 256);
+  test.each([
+    ['every byte value', (i: number) => i % 256],
+    ['no C1 control, as most answers', (i: number) => (i % 256 >= 0x80 && i % 256 <= 0x9f ? 0x41 : i % 256)],
+  ])('a large Latin-1 body with %s keeps every byte', (_, byteAt) => {
+    const body = new Uint8Array(200_000).map((_, i) => byteAt(i));
     const text = decodeText(body, undefined);
     expect(text.length).toBe(body.length);
-    expect(text.charCodeAt(199_999)).toBe(199_999 % 256);
+    expect([...text].every((c, i) => c.charCodeAt(0) === body[i])).toBe(true);
   });
 });

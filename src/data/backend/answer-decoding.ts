@@ -32,8 +32,15 @@ export function decodeWindows1252(bytes: Uint8Array): string {
   return text.replace(/[\u0080-\u009f]/g, (c) => String.fromCharCode(WINDOWS_1252_HIGH[c.charCodeAt(0) - 0x80]));
 }
 
+const windows1252Decoder = new TextDecoder('windows-1252');
+
+const isC1Byte = (byte: number) => byte >= 0x80 && byte <= 0x9f;
+
 /** True ISO-8859-1: each byte is the code point of the same value. */
 export function decodeLatin1(bytes: Uint8Array): string {
+  // windows-1252 differs from ISO-8859-1 only in the bytes 0x80 to 0x9F, and the runtime's own
+  // decoder is many times faster than building the text byte by byte.
+  if (!bytes.some(isC1Byte)) return windows1252Decoder.decode(bytes);
   let text = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {

@@ -21,11 +21,12 @@ const awkward: CustomerFixture = {
 const tables = ['User', 'Contrats', 'InternalSettings', 'Assures', 'Beneficiaires', 'Payeurs', 'Souscripteurs'];
 
 /** More policies than requests go at once. */
-const twelve = buildGeneratedCustomer(12);
+const beyondBoundCount = API_REQUESTS_AT_ONCE + 8;
+const beyondBound = buildGeneratedCustomer(beyondBoundCount);
 
 let h: Harness;
 beforeEach(async () => {
-  h = await startHarness({ extraCustomers: [awkward, twelve] });
+  h = await startHarness({ extraCustomers: [awkward, beyondBound] });
 });
 afterEach(async () => {
   await h.close();
@@ -208,13 +209,13 @@ describe('statements downloaded together', () => {
   }
 
   test('a few at once, answered latest first: contracts and statements keep the policy order', async () => {
-    const policies = policiesOf(twelve);
-    holdStatements(twelve);
-    const pending = h.repository.login(generatedLogin(12), twelve.password);
-    await answerLatestFirst(twelve);
+    const policies = policiesOf(beyondBound);
+    holdStatements(beyondBound);
+    const pending = h.repository.login(generatedLogin(beyondBoundCount), beyondBound.password);
+    await answerLatestFirst(beyondBound);
     const user = await pending;
 
-    expect(user?.login).toBe(generatedLogin(12));
+    expect(user?.login).toBe(generatedLogin(beyondBoundCount));
     expect(h.events.statements.map((s) => Object.keys(s)[0])).toEqual(policies.map(String));
     expect(h.events.statements.every((s) => Object.values(s)[0] !== null)).toBe(true);
     expect(h.events.contractLists[0].map((c) => c.policyNumber)).toEqual(policies);
@@ -226,21 +227,21 @@ describe('statements downloaded together', () => {
     ['not JSON', { notJson: true, status: 200 }],
     ['a dropped connection', { drop: true }],
   ])('one statement %s: the sign-in fails as before, with the statements of the policies before it handed on', async (_, fault) => {
-    const policies = policiesOf(twelve);
+    const policies = policiesOf(beyondBound);
     const failing = 3;
     h.sim.faults.set(statementPath(policies[failing]), fault);
 
-    expect(await h.repository.login(generatedLogin(12), twelve.password)).toBeNull();
+    expect(await h.repository.login(generatedLogin(beyondBoundCount), beyondBound.password)).toBeNull();
     expect(h.events.statements.map((s) => Object.keys(s)[0])).toEqual(policies.slice(0, failing).map(String));
     expect(h.events.contractLists).toEqual([]);
     expect(await snapshot()).toMatchObject({ User: 0, Contrats: 0, InternalSettings: 0 });
   });
 
   test('a statement that fails while an earlier one is slow waits its turn: the earlier one times out first', async () => {
-    const policies = policiesOf(twelve);
+    const policies = policiesOf(beyondBound);
     h.sim.faults.set(statementPath(policies[0]), { hold: true });
     h.sim.faults.set(statementPath(policies[1]), { status: 500 });
-    const pending = h.client.login(generatedLogin(12), twelve.password).then(
+    const pending = h.client.login(generatedLogin(beyondBoundCount), beyondBound.password).then(
       () => 'signed in',
       () => 'failed',
     );
@@ -259,13 +260,13 @@ describe('statements downloaded together', () => {
   });
 
   test('a refresh downloads its statements the same way and stores the contracts in policy order', async () => {
-    const policies = policiesOf(twelve);
-    await h.repository.login(generatedLogin(12), twelve.password);
+    const policies = policiesOf(beyondBound);
+    await h.repository.login(generatedLogin(beyondBoundCount), beyondBound.password);
     h.events.statements.length = 0;
     h.sim.requests.clear();
-    holdStatements(twelve);
-    const refresh = h.client.refreshContracts(generatedLogin(12), twelve.password);
-    await answerLatestFirst(twelve);
+    holdStatements(beyondBound);
+    const refresh = h.client.refreshContracts(generatedLogin(beyondBoundCount), beyondBound.password);
+    await answerLatestFirst(beyondBound);
     expect(await refresh).toBe('refreshed');
     expect(h.events.statements.map((s) => Object.keys(s)[0])).toEqual(policies.map(String));
     expect((await h.db.fetchContracts()).map((c) => c.policyNumber)).toEqual(policies);
