@@ -19,34 +19,80 @@ const versionInPage = {
 };
 
 /**
- * The app's stylesheet and script move from the head to the end of the body, after the page's
- * own splash: the splash does not wait for them to be painted, and the script still runs only once
- * the stylesheet is in (a stylesheet blocks the scripts that follow it).
+ * What index.html runs in place of the app's stylesheet and script tags: it adds the stylesheets
+ * once the page has drawn its own splash with the logo, and the script once they are in (or have
+ * failed), so the splash is painted with nothing else loading and the app never runs unstyled.
  */
-const splashBeforeStylesheet = {
-  name: 'splash-before-stylesheet',
+function bootLoader(stylesheets: readonly string[], script: string): string {
+  return `(() => {
+      const logo = document.querySelector('#boot-splash img');
+      const runApp = () => {
+        const tag = document.createElement('script');
+        tag.type = 'module';
+        tag.crossOrigin = '';
+        tag.src = ${JSON.stringify(script)};
+        document.body.append(tag);
+      };
+      const load = () => {
+        // Fetched and compiled while the stylesheets load; run once they are in.
+        const preload = document.createElement('link');
+        preload.rel = 'modulepreload';
+        preload.crossOrigin = '';
+        preload.href = ${JSON.stringify(script)};
+        document.head.append(preload);
+        const hrefs = ${JSON.stringify(stylesheets)};
+        let waiting = hrefs.length;
+        if (waiting === 0) runApp();
+        for (const href of hrefs) {
+          const link = document.createElement('link');
+          link.rel = 'stylesheet';
+          link.crossOrigin = '';
+          link.href = href;
+          link.onload = link.onerror = () => {
+            if (--waiting === 0) runApp();
+          };
+          document.head.append(link);
+        }
+      };
+      // An observer's first report comes after the frame that laid the logo out.
+      const afterFrame = () => {
+        const observer = new IntersectionObserver(() => {
+          observer.disconnect();
+          load();
+        });
+        observer.observe(logo);
+      };
+      if (!logo) load();
+      else if (logo.complete) afterFrame();
+      else logo.onload = logo.onerror = afterFrame;
+    })();`;
+}
+
+/** The app's stylesheet and entry script leave the page's tags for the boot loader. */
+const loadAfterSplash = {
+  name: 'load-after-splash',
   apply: 'build' as const,
   transformIndexHtml: {
     order: 'post' as const,
     handler(html: string): string {
-      const moved: string[] = [];
-      const take = (pattern: RegExp) => {
-        html = html.replace(pattern, (tag) => {
-          moved.push(tag);
-          return '';
-        });
-      };
-      take(/\s*<link rel="stylesheet"[^>]*>/g);
-      take(/\s*<script type="module"[^>]*><\/script>/g);
-      // The splash picture is fetched first; the script is not needed for the first paint.
-      const tags = moved.map((tag) => tag.trim().replace('<script type="module"', '<script type="module" fetchpriority="low"'));
-      return html.replace('</body>', `  ${tags.join('\n    ')}\n  </body>`);
+      const stylesheets: string[] = [];
+      let script: string | undefined;
+      html = html.replace(/\s*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (_, href: string) => {
+        stylesheets.push(href);
+        return '';
+      });
+      html = html.replace(/\s*<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>/, (_, src: string) => {
+        script = src;
+        return '';
+      });
+      if (!script) throw new Error('index.html: the app has no entry script');
+      return html.replace('</body>', `  <script>${bootLoader(stylesheets, script)}</script>\n  </body>`);
     },
   },
 };
 
 export default defineConfig({
-  plugins: [react(), versionInPage, splashBeforeStylesheet],
+  plugins: [react(), versionInPage, loadAfterSplash],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
   build: {

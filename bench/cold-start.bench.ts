@@ -15,7 +15,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { median, type Goal } from './goals';
 
-const runs = 11;
+const runs = 31;
 const appDir = path.resolve('.tmp/bench-cold-start/app');
 const splashAppDir = path.resolve('.tmp/bench-cold-start/app-with-splash');
 const blankDir = path.resolve('.tmp/bench-cold-start/blank');
@@ -24,7 +24,7 @@ const staticSplashDir = path.resolve('.tmp/bench-cold-start/static-splash');
 async function buildApp(): Promise<void> {
   process.env.VITE_SKIP_SPLASH = '1';
   try {
-    await build({ logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+    await build({ logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, manifest: true } });
   } finally {
     delete process.env.VITE_SKIP_SPLASH;
   }
@@ -50,7 +50,7 @@ async function buildBlank(): Promise<void> {
     base: './',
     plugins: [react()],
     logLevel: 'warn',
-    build: { outDir: blankDir, emptyOutDir: true },
+    build: { outDir: blankDir, emptyOutDir: true, manifest: true },
   });
 }
 
@@ -69,64 +69,67 @@ function urlOf(server: PreviewServer): string {
   return url;
 }
 
-/** Milliseconds from navigation start to the moment the selector is visible, in a fresh context. */
-async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 672 }, isMobile: true, hasTouch: true, locale: 'fr-FR' });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60000 });
-    return await page.evaluate(() => performance.now());
-  } finally {
-    await context.close();
-  }
-}
+const splashLogo = 'img[src*="Logobleu"]';
 
-/** Records in `splashShownAt` the first frame whose splash logo is loaded, on screen and fully opaque. */
-const splashWatch = `(() => {
-  const shown = (img) => {
-    if (!img.complete || img.naturalWidth === 0 || img.getBoundingClientRect().width === 0) return false;
+/**
+ * Records in `shownAt` the first frame in which an element matching `selector` is on screen,
+ * visible and fully opaque (an image also loaded). Checked at every frame by a script that runs
+ * before the page's own, the same for the app and its reference: polling from the test would add
+ * its own intervals to the time, and the browser's paint entries skip content that fades in.
+ */
+function firstFrameShowing(selector: string): string {
+  return `(() => {
+  const shown = (element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility !== 'visible') return false;
+    if (element instanceof HTMLImageElement && (!element.complete || element.naturalWidth === 0)) return false;
     let opacity = 1;
-    for (let at = img; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+    for (let at = element; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
     return opacity > 0.99;
   };
   const check = () => {
-    const logo = [...document.querySelectorAll('img')].find((img) => img.src.includes('Logobleu') && shown(img));
-    if (logo) window.splashShownAt = performance.now();
+    if ([...document.querySelectorAll(${JSON.stringify(selector)})].some(shown)) window.shownAt = performance.now();
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
+}
 
-/**
- * Milliseconds from navigation start to the first frame that shows the splash logo fully opaque,
- * in a fresh context. Checked at every frame by a script that runs before the page's own, the
- * same for the app and for the static page (the browser's own paint entries skip content that
- * fades in).
- */
-async function splashPaint(browser: Browser, url: string): Promise<number> {
+/** Milliseconds from navigation start to the first frame showing `selector`, in a fresh context with the CPU slowed four times. */
+async function firstShown(browser: Browser, url: string, selector: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 360, height: 672 }, isMobile: true, hasTouch: true, locale: 'fr-FR' });
   try {
     // Given as text: the page must not depend on helpers the bench's own compiler adds.
-    await context.addInitScript(splashWatch);
+    await context.addInitScript(firstFrameShowing(selector));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url, { waitUntil: 'commit' });
-    const shownAt = await page.waitForFunction(() => (window as unknown as { splashShownAt?: number }).splashShownAt, undefined, { timeout: 60000 });
+    const shownAt = await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt, undefined, { timeout: 60000 });
     return (await shownAt.jsonValue()) as number;
   } finally {
     await context.close();
   }
 }
 
-/** The gzip size of the module scripts and preloaded modules that index.html loads. */
+interface ManifestChunk {
+  readonly file: string;
+  readonly isEntry?: boolean;
+  readonly imports?: readonly string[];
+}
+
+/** The gzip size of the entry script and of every module it imports statically, read from the build's manifest. */
 function initialJavaScriptGzipBytes(outDir: string): number {
-  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g)].map((m) => m[1]);
-  return sources.reduce((sum, source) => sum + gzipSync(readFileSync(path.join(outDir, source.replace(/^\.\//, '')))).length, 0);
+  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return [...files].reduce((sum, file) => sum + gzipSync(readFileSync(path.join(outDir, file))).length, 0);
 }
 
 export async function run(): Promise<Goal[]> {
@@ -143,10 +146,10 @@ export async function run(): Promise<Goal[]> {
   try {
     const times = { app: [] as number[], blank: [] as number[], appPaint: [] as number[], staticPaint: [] as number[] };
     for (let i = 0; i < runs; i++) {
-      times.blank.push(await coldStart(browser, urlOf(servers.blank), 'ion-button'));
-      times.app.push(await coldStart(browser, urlOf(servers.app), '.intro-buttons button'));
-      times.staticPaint.push(await splashPaint(browser, urlOf(servers.staticSplash)));
-      times.appPaint.push(await splashPaint(browser, urlOf(servers.splashApp)));
+      times.blank.push(await firstShown(browser, urlOf(servers.blank), 'ion-button'));
+      times.app.push(await firstShown(browser, urlOf(servers.app), '.intro-buttons button'));
+      times.staticPaint.push(await firstShown(browser, urlOf(servers.staticSplash), splashLogo));
+      times.appPaint.push(await firstShown(browser, urlOf(servers.splashApp), splashLogo));
     }
     const app = median(times.app);
     const blank = median(times.blank);

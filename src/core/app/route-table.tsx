@@ -17,9 +17,13 @@ export function routeNotFoundHandler(): ReactNode {
   return null;
 }
 
+/**
+ * The page of "/". Its fade-in is a transition from another page: the app opens on this one, shown
+ * at once as an app's first page is, and never goes to it from another.
+ */
 export function rootRouteHandler(): ReactNode {
   return (
-    <div className="fade-in-page">
+    <div className="root-page">
       <RootPage />
     </div>
   );

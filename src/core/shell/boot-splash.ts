@@ -20,7 +20,7 @@ export function dotDelayInStep(index: number, phase: number): string {
   return `${index * 300 - phase}ms`;
 }
 
-/** The animations with an end running on `element` and on what holds it (the page's fade-in, for one). */
+/** The animations with an end running on `element` and on what holds it. */
 function animationsAround(element: Element): Animation[] {
   const running: Animation[] = [];
   for (let at: Element | null = element; at; at = at.parentElement) {
