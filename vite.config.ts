@@ -19,11 +19,13 @@ const versionInPage = {
 };
 
 /**
- * What index.html runs in place of the app's stylesheet and script tags: it adds the stylesheets
- * once the page has drawn its own splash with the logo, and the script once they are in (or have
- * failed), so the splash is painted with nothing else loading and the app never runs unstyled.
+ * What index.html runs in place of the app's stylesheet, script and module preload tags: once the
+ * page has drawn its own splash with the logo, it adds the stylesheets and preloads the modules,
+ * then the script once the stylesheets are in (or have failed). The splash is painted with nothing
+ * else loading, and the app never runs unstyled.
  */
-function bootLoader(stylesheets: readonly string[], script: string): string {
+function bootLoader(stylesheets: readonly string[], modules: readonly string[]): string {
+  const [script] = modules;
   return `(() => {
       const logo = document.querySelector('#boot-splash img');
       const runApp = () => {
@@ -35,11 +37,13 @@ function bootLoader(stylesheets: readonly string[], script: string): string {
       };
       const load = () => {
         // Fetched and compiled while the stylesheets load; run once they are in.
-        const preload = document.createElement('link');
-        preload.rel = 'modulepreload';
-        preload.crossOrigin = '';
-        preload.href = ${JSON.stringify(script)};
-        document.head.append(preload);
+        for (const href of ${JSON.stringify(modules)}) {
+          const preload = document.createElement('link');
+          preload.rel = 'modulepreload';
+          preload.crossOrigin = '';
+          preload.href = href;
+          document.head.append(preload);
+        }
         const hrefs = ${JSON.stringify(stylesheets)};
         let waiting = hrefs.length;
         if (waiting === 0) runApp();
@@ -68,7 +72,7 @@ function bootLoader(stylesheets: readonly string[], script: string): string {
     })();`;
 }
 
-/** The app's stylesheet and entry script leave the page's tags for the boot loader. */
+/** The app's stylesheets, entry script and module preloads leave the page's tags for the boot loader. */
 const loadAfterSplash = {
   name: 'load-after-splash',
   apply: 'build' as const,
@@ -76,17 +80,21 @@ const loadAfterSplash = {
     order: 'post' as const,
     handler(html: string): string {
       const stylesheets: string[] = [];
-      let script: string | undefined;
+      const modules: string[] = [];
       html = html.replace(/\s*<link rel="stylesheet"[^>]*href="([^"]+)"[^>]*>/g, (_, href: string) => {
         stylesheets.push(href);
         return '';
       });
       html = html.replace(/\s*<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>/, (_, src: string) => {
-        script = src;
+        modules.unshift(src);
         return '';
       });
-      if (!script) throw new Error('index.html: the app has no entry script');
-      return html.replace('</body>', `  <script>${bootLoader(stylesheets, script)}</script>\n  </body>`);
+      if (modules.length === 0) throw new Error('index.html: the app has no entry script');
+      html = html.replace(/\s*<link rel="modulepreload"[^>]*href="([^"]+)"[^>]*>/g, (_, href: string) => {
+        modules.push(href);
+        return '';
+      });
+      return html.replace('</body>', `  <script>${bootLoader(stylesheets, modules)}</script>\n  </body>`);
     },
   },
 };
