@@ -10,7 +10,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { build, preview, type PreviewServer } from 'vite';
+import { preview, type PreviewServer } from 'vite';
+import { productionBuild } from '../scripts/production-build';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { median, type Goal } from './goals';
@@ -24,16 +25,16 @@ const staticSplashDir = path.resolve('.tmp/bench-cold-start/static-splash');
 async function buildApp(): Promise<void> {
   process.env.VITE_SKIP_SPLASH = '1';
   try {
-    await build({ logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, manifest: true } });
+    await productionBuild({ logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, manifest: true } });
   } finally {
     delete process.env.VITE_SKIP_SPLASH;
   }
-  await build({ logLevel: 'warn', build: { outDir: splashAppDir, emptyOutDir: true } });
+  await productionBuild({ logLevel: 'warn', build: { outDir: splashAppDir, emptyOutDir: true } });
 }
 
 /** The static page: the splash picture and nothing else, with the app's images. */
 async function buildStaticSplash(): Promise<void> {
-  await build({
+  await productionBuild({
     root: path.resolve('bench/static-splash'),
     configFile: false,
     base: './',
@@ -44,7 +45,7 @@ async function buildStaticSplash(): Promise<void> {
 }
 
 async function buildBlank(): Promise<void> {
-  await build({
+  await productionBuild({
     root: path.resolve('bench/blank-ionic'),
     configFile: false,
     base: './',

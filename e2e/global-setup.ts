@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { build } from 'vite';
 import { serverSettings } from '../src/config/server-settings';
+import { assertProductionRuntime, productionBuild } from '../scripts/production-build';
 import { startStandInServices, type StandInServices } from '../scripts/stand-in-services';
 import { e2eDirs, e2ePorts, e2eEnvironment } from './environment';
 import { waitForHttp } from './wait-for-http';
@@ -8,7 +8,7 @@ import { waitForHttp } from './wait-for-http';
 let preview: ChildProcess | undefined;
 let services: StandInServices | undefined;
 
-/** Starts the stand-in services, builds the app against the test ports, serves the build. */
+/** Starts the stand-in services, builds the app as it ships but against the test ports, serves the build. */
 export async function setup({ provide }: { provide: (key: 'appUrl' | 'simUrl', value: string) => void }): Promise<void> {
   const server = serverSettings();
   services = await startStandInServices({
@@ -17,7 +17,8 @@ export async function setup({ provide }: { provide: (key: 'appUrl' | 'simUrl', v
     certDir: e2eDirs.certs,
   });
   Object.assign(process.env, e2eEnvironment());
-  await build({ logLevel: 'warn', build: { outDir: e2eDirs.build, emptyOutDir: true } });
+  await productionBuild({ logLevel: 'warn', build: { outDir: e2eDirs.build, emptyOutDir: true } });
+  assertProductionRuntime(e2eDirs.build);
   preview = spawn('./node_modules/.bin/vite', ['preview', '--outDir', e2eDirs.build, '--port', String(e2ePorts.app), '--strictPort', '--bypass-lock'], {
     stdio: 'ignore',
   });

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
+import { productionBuild } from '../scripts/production-build';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchBrowser, newPhoneContext } from './browser';
 
@@ -38,7 +38,7 @@ function serve(root: string): Promise<Server> {
 
 beforeAll(async () => {
   outDir = await mkdtemp(path.join(tmpdir(), 'sqlite-page-'));
-  await build({
+  await productionBuild({
     configFile: false,
     root: path.resolve('e2e/pages/sqlite'),
     base: './',

@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
+import { productionBuild } from '../scripts/production-build';
 import { e2eEnvironment } from './environment';
 
 export interface TestPage {
@@ -21,7 +22,7 @@ export async function serveTestPage(name: string): Promise<TestPage> {
   const dir = mkdtempSync(path.join(tmpdir(), `${name}-e2e-`));
   Object.assign(process.env, e2eEnvironment());
   const outDir = path.join(dir, 'page');
-  await build({
+  await productionBuild({
     root,
     configFile: false,
     base: './',

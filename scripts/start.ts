@@ -5,10 +5,11 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
-import { build, preview, type PreviewServer } from 'vite';
+import { preview, type PreviewServer } from 'vite';
 import { serverSettings } from '../src/config/server-settings';
 import { settings } from '../src/config/settings';
 import { isBuildCurrent, sourcesStamp, writeStamp } from './build-stamp';
+import { productionBuild } from './production-build';
 import { startStandInServices } from './stand-in-services';
 
 const development = process.argv.includes('--dev');
@@ -21,7 +22,7 @@ async function servedBuild(): Promise<PreviewServer> {
     console.log('Version de production à jour : dist/');
   } else {
     console.log('Construction de la version de production (les sources ont changé)…');
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await productionBuild({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     writeStamp(outDir, stamp);
   }
   return preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: appPort, strictPort: true } });

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { build, type Rollup } from 'vite';
+import { carriesReactDevelopmentRuntime, chunkCode, productionBuild } from './production-build';
 
 /** Libraries only later pages or the device builds use: none of them belongs in the first chunk. */
 const laterLibraries = [
@@ -20,16 +21,21 @@ const laterLibraries = [
 /** Ionic components only later pages show. */
 const laterIonicComponents = ['ion-checkbox', 'ion-datetime', 'ion-input', 'ion-item-sliding', 'ion-radio-group', 'ion-refresher', 'ion-searchbar', 'ion-select'];
 
-async function firstChunkModules(): Promise<string[]> {
-  const output = (await build({ logLevel: 'silent', build: { write: false } })) as Rollup.RollupOutput;
+async function shippedBuild(): Promise<Rollup.RollupOutput> {
+  return (await productionBuild({ logLevel: 'silent', build: { write: false } })) as Rollup.RollupOutput;
+}
+
+function firstChunkModules(output: Rollup.RollupOutput): string[] {
   const entry = output.output.find((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry);
   if (!entry) throw new Error('the build has no entry chunk');
   return Object.keys(entry.modules);
 }
 
-describe('the first chunk', () => {
-  test('holds only what the first screen needs: no later page and no library of one', async () => {
-    const modules = await firstChunkModules();
+describe('the build that ships', () => {
+  test('holds only what the first screen needs in its first chunk: no later page and no library of one', async () => {
+    const output = await shippedBuild();
+    expect(carriesReactDevelopmentRuntime(chunkCode(output))).toBe(false);
+    const modules = firstChunkModules(output);
     // An address of a library's file (`?url`) is only its name, not the library.
     const code = modules.filter((id) => !id.endsWith('?url'));
     const libraries = laterLibraries.filter((name) => code.some((id) => id.includes(`/node_modules/${name}/`)));
@@ -39,5 +45,11 @@ describe('the first chunk', () => {
     const laterPages = code.filter((id) => /\/src\/screens\/(account|contracts|payments)\//.test(id));
     expect(laterPages).toEqual([]);
     expect(modules.some((id) => id.endsWith('/src/screens/public/landing-screen.tsx'))).toBe(true);
+  });
+
+  test("the runtime check finds React's development runtime in a build made as a test would make it", async () => {
+    // Vitest has set NODE_ENV to "test": a plain build takes React's development runtime.
+    const output = await build({ logLevel: 'silent', build: { write: false } });
+    expect(carriesReactDevelopmentRuntime(chunkCode(output))).toBe(true);
   });
 });
