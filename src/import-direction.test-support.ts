@@ -11,7 +11,7 @@ export interface ForbiddenImport {
 
 const uiFrameworks = /^(react|react-dom|@ionic|@capacitor|@capacitor-community|@capawesome|@aparajita|@transistorsoft)(\/|$)/;
 
-const compositionRoot = 'src/core/app/start-up.tsx';
+const compositionRoot = 'src/app/start-up.tsx';
 const deviceFrameworks = /^(@capacitor|@capacitor-community|@capawesome|@aparajita|@transistorsoft)(\/|$)/;
 
 /** Test code (tests, their helpers and fakes) may reach the stand-in services of sim/. */
@@ -19,10 +19,23 @@ export function isTestCode(file: string): boolean {
   return /\.(test|test-support|fake)\.tsx?$/.test(file) || /\.e2e\.test\.tsx?$/.test(file);
 }
 
-/** An implementation of a platform port (`files.web.ts`, `sqlite.node.ts`, …), as opposed to the port itself or a fake. */
+/** An implementation of a platform port (`key-store/key-store.web.ts`, …), as opposed to the port itself or a fake. */
 function isPlatformAdapter(target: string): boolean {
-  const match = /^src\/platform\/[^/.]+\.([^/]+)\.tsx?$/.exec(target);
+  const match = /^src\/platform\/(?:[^/]+\/)?[^/.]+\.([^/]+)\.tsx?$/.exec(target);
   return match !== null && match[1] !== 'fake';
+}
+
+/**
+ * The layers of src/, top to bottom: a room imports its own layer and those below it, never one
+ * above. The entry (`src/main.tsx`) belongs to app/; config/ stands beside the layers.
+ */
+const layers = ['platform', 'data', 'core', 'screens', 'app'] as const;
+
+function layerOf(file: string): number | null {
+  if (file === 'src/main.tsx') return layers.indexOf('app');
+  const match = /^src\/([^/]+)\//.exec(file);
+  const index = match ? layers.indexOf(match[1] as (typeof layers)[number]) : -1;
+  return index < 0 ? null : index;
 }
 
 /** The screen area a file of src/screens/ belongs to ("shared" for the parts several areas use). */
@@ -44,27 +57,31 @@ export function ruleBroken(file: string, specifier: string, target: string | nul
     }
     return null;
   }
-  if (file.startsWith('src/data/') && (target.startsWith('src/core/') || target.startsWith('src/screens/'))) {
-    return 'data/ imports neither core/ nor screens/';
-  }
-  if (file.startsWith('src/data/') && !isTestCode(file) && (target.startsWith('src/config/') || isPlatformAdapter(target))) {
-    return 'data/ picks no adapter and reads no setting: the composition root configures it';
-  }
-  if (file.startsWith('src/platform/') && target.startsWith('src/') && !target.startsWith('src/platform/')) {
-    return 'platform/ imports nothing else of src/';
-  }
   if (file.startsWith('src/') && target.startsWith('sim/') && !isTestCode(file)) {
     return 'only tests import sim/';
   }
-  if (file.startsWith('src/screens/') && !isTestCode(file) && (isPlatformAdapter(target) || target === 'src/core/app/service-locator.ts')) {
-    return 'views get adapters and blocs from the app\'s context, never from an adapter or the service registry';
+  if (!target.startsWith('src/')) return null;
+  if (file.startsWith('src/config/')) {
+    return target.startsWith('src/config/') ? null : 'config/ imports nothing else of src/';
+  }
+  // Tests configure what they exercise as the composition root does, settings included.
+  if (target.startsWith('src/config/') && !file.startsWith('src/app/') && !isTestCode(file)) {
+    return 'only app/ reads the settings of config/';
+  }
+  const from = layerOf(file);
+  const to = layerOf(target);
+  if (from !== null && to !== null && to > from) {
+    return 'imports run down the layers: app/ → screens/ → core/ → data/ → platform/';
+  }
+  if (isPlatformAdapter(target) && !isTestCode(file) && !file.startsWith('src/app/') && !file.startsWith('src/platform/')) {
+    return 'only app/ picks a platform adapter: the rooms below get theirs from it';
   }
   if (file.startsWith('src/screens/')) {
-    const from = screenArea(file);
-    const to = target.startsWith('src/screens/') ? screenArea(target) : null;
-    if (from === null) return 'a screen lives in an area folder of screens/';
-    if (to === null && target.startsWith('src/screens/')) return 'a screen lives in an area folder of screens/';
-    if (to !== null && to !== from && to !== 'shared') return 'one screen area imports no other (shared parts go in screens/shared/)';
+    const fromArea = screenArea(file);
+    const toArea = target.startsWith('src/screens/') ? screenArea(target) : null;
+    if (fromArea === null) return 'a screen lives in an area folder of screens/';
+    if (toArea === null && target.startsWith('src/screens/')) return 'a screen lives in an area folder of screens/';
+    if (toArea !== null && toArea !== fromArea && toArea !== 'shared') return 'one screen area imports no other (shared parts go in screens/shared/)';
   }
   return null;
 }

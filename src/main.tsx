@@ -4,6 +4,6 @@ import '@fortawesome/fontawesome-free/css/regular.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import 'material-icons/iconfont/filled.css';
 import '@/core/ui/app.css';
-import { main } from '@/core/app/start-up';
+import { main } from '@/app/start-up';
 
 void main();

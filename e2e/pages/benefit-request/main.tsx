@@ -9,8 +9,8 @@ import '@fortawesome/fontawesome-free/css/regular.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import 'material-icons/iconfont/filled.css';
 import '@/core/ui/app.css';
-import { main } from '@/core/app/start-up';
-import { serviceLocator } from '@/core/app/service-locator';
+import { main } from '@/app/start-up';
+import { serviceLocator } from '@/app/service-locator';
 import { AuthBloc } from '@/core/blocs/auth/auth-bloc';
 import { createRepository } from '@/data/repository-factory';
 

@@ -10,7 +10,7 @@ import '@fortawesome/fontawesome-free/css/regular.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import 'material-icons/iconfont/filled.css';
 import '@/core/ui/app.css';
-import { main } from '@/core/app/start-up';
+import { main } from '@/app/start-up';
 import { MessageAttachments } from '@/core/blocs/request-mail/message-attachments';
 import { Message } from '@/data/records/message';
 import { createRepository } from '@/data/repository-factory';

@@ -1,7 +1,12 @@
-import type { MailRecipientSettings } from '@/config/settings';
-
-/** The insurer's mailboxes by role, with the customer-care address of the contact settings. */
-export interface MailRecipients extends MailRecipientSettings {
+/** The insurer's mailboxes by role (settings), with the customer-care address of the contact settings. */
+export interface MailRecipients {
+  operations: string;
+  serviceRequests: string;
+  onlineService: string;
+  personalDataStaff: readonly [string, string, string];
+  sharedStaff: string;
+  benefitStaff: readonly [string, string];
+  benefitCopy: string;
   customerCareEmail: string;
 }
 

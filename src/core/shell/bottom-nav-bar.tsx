@@ -1,4 +1,4 @@
-import { useAppBlocs, useAppServices, useNavigation } from '@/core/app/app-context';
+import { useAppBlocs, useAppServices, useNavigation } from '@/core/context/app-context';
 import { bottomTabAction } from './bottom-tabs';
 import { Constants } from '@/core/ui/constants';
 import { FontAwesomeIcon, MaterialIcon } from '@/core/ui/icons';

@@ -3,7 +3,7 @@ import { arrowBack, chevronBack, helpCircleOutline, menu } from 'ionicons/icons'
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BackKey } from '@/platform/back-key';
 import { RouteContractsState, type RouteState } from '@/core/blocs/route/route-states';
-import { useAppBlocs, useAppServices, useDrawer, useNavigation, useOverlays } from '@/core/app/app-context';
+import { useAppBlocs, useAppServices, useDrawer, useNavigation, useOverlays } from '@/core/context/app-context';
 import { useClockTimer } from '@/core/ui/use-clock-timer';
 import { backKeyAction } from './back-key-action';
 import { BottomNavBar } from './bottom-nav-bar';
@@ -13,14 +13,14 @@ import { destinationOf, menuEntries, showsSignedInMenu, titleReplays, type Desti
 import { IntroSlider } from './intro-slider';
 import { OverlayHost } from '@/core/ui/overlay-host';
 import type { OverlayStack } from '@/core/ui/overlay-stack';
-import { DrawerPage } from './drawer-pages';
+import { DrawerPage } from './drawer-page';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { confirmExit, confirmLeaveForm, showHelpDialog, showSettlementsPopup } from './shell-dialogs';
 import { isEmptyValues } from './shell-sources';
 import { SplashOverlay } from './splash-overlay';
 import { useAfterFirstPaint } from './use-after-first-paint';
 import './drawer-shell.css';
-import { useBlocState } from '@/core/app/use-bloc-state';
+import { useBlocState } from '@/core/context/use-bloc-state';
 
 /** Delay between the contracts destination and the settlements check. */
 export const SETTLEMENTS_CHECK_DELAY_MS = 1000;

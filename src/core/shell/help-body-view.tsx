@@ -1,8 +1,10 @@
 import type { HelpBody } from './help-texts';
+import { useAppServices } from '@/core/context/app-context';
 import { screenScaler } from '@/core/ui/screen-scaler';
 
 /** Draws a help body: plain and rich paragraphs, inline images of 16 × 16 design units, gaps and pictures. */
 export function HelpBodyView({ body }: { body: HelpBody }) {
+  const { contacts } = useAppServices();
   const inline = screenScaler.w(16);
   return (
     <div className="help-body">
@@ -22,7 +24,7 @@ export function HelpBodyView({ body }: { body: HelpBody }) {
                     <img key={i} src={piece.image} alt="" width={inline} height={inline} className="help-inline-image" />
                   ) : (
                     <span key={i} style={piece.color ? { color: piece.color } : undefined}>
-                      {piece.text}
+                      {'contact' in piece ? contacts[piece.contact] : piece.text}
                     </span>
                   ),
                 )}

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Constants } from '@/core/ui/constants';
 import { HelpTexts, helpBodyText } from './help-texts';
-import { settings } from '@/config/settings';
 
 describe('HelpTexts', () => {
   test('each body is built once and shared', () => {
@@ -20,11 +19,11 @@ describe('HelpTexts', () => {
     expect(helpBodyText(HelpTexts[member])).toContain(fragment);
   });
 
-  test('the login help shows the configured customer-care address as its own blue piece between the two texts', () => {
+  test('the login help shows the customer-care address of the settings as its own blue piece between the two texts', () => {
     const [first] = HelpTexts.login;
     if (first.kind !== 'rich') throw new Error('rich paragraph expected');
     const pieces = first.pieces;
-    expect(pieces[1]).toEqual({ text: settings.contacts.customerCareEmail, color: Constants.primaryBlue });
+    expect(pieces[1]).toEqual({ contact: 'customerCareEmail', color: Constants.primaryBlue });
     expect('text' in pieces[0] && pieces[0].text.endsWith("à l'adresse suivante \n\n")).toBe(true);
     expect('text' in pieces[2] && pieces[2].text.startsWith('\n\nSi vous avez oublié')).toBe(true);
     expect(pieces[3]).toEqual({ text: '"Mot de passe oublié"' });

@@ -1,7 +1,10 @@
 import { Constants } from '@/core/ui/constants';
 
-/** A piece of a rich paragraph: a text, a text in a colour, or a small inline image (16 × 16 design units). */
-export type HelpPiece = { text: string; color?: string } | { image: string };
+/**
+ * A piece of a rich paragraph: a text, a text in a colour, a contact value of the settings drawn
+ * in a colour, or a small inline image (16 × 16 design units).
+ */
+export type HelpPiece = { text: string; color?: string } | { contact: 'customerCareEmail'; color: string } | { image: string };
 
 export type HelpParagraph =
   | { kind: 'plain'; text: string }
@@ -40,7 +43,7 @@ const login = once(() => [
       {
         text: "Si vous n'avez pas encore vos accès Kavo T0la T0la, veuillez nous adresser un mail contenant vos nom et prénoms,vos numéros de police, et une copie recto/verso de votre carte d'identité tels qu'écrit sur votre pièce d'identité à l'adresse suivante \n\n",
       },
-      { text: Constants.customerCareEmail, color: Constants.primaryBlue },
+      { contact: 'customerCareEmail', color: Constants.primaryBlue },
       { text: '\n\nSi vous avez oublié votre mot de passe, veuillez appuyer sur le lien ' },
       { text: '"Mot de passe oublié"' },
       {

@@ -1,4 +1,4 @@
-import type { StateSource } from '@/core/app/use-bloc-state';
+import type { StateSource } from '@/core/context/use-bloc-state';
 
 /** What the shell and its menus read of the signed-in customer. */
 export interface ShellUser {

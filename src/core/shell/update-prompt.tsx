@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import type { AppUpdater } from '@/platform/app-update';
 import { showDialog } from '@/core/ui/app-dialog';
-import { useOverlays } from '@/core/app/app-context';
+import { useOverlays } from '@/core/context/app-context';
 
 const ignoredKey = 'ignoredUpdateVersion';
 

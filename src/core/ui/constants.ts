@@ -1,8 +1,4 @@
-import { settings } from '@/config/settings';
-
-const contacts = settings.contacts;
-
-/** App-wide constant values: brand colours, design size, contact values (settings) and image assets. */
+/** App-wide constant values: brand colours, design size and image assets (the contact values are settings, in the app's services). */
 export const Constants = {
   primaryBlue: '#001858',
   accentGold: '#c99705',
@@ -14,21 +10,6 @@ export const Constants = {
   designWidth: 360.0,
   designHeight: 672.0,
   countryLabel: "COTE D'IVOIRE",
-
-  callCentreNumber: contacts.callCentreNumber,
-  customerCareEmail: contacts.customerCareEmail,
-  salesPhoneAbidjan1: contacts.salesPhonesAbidjan[0],
-  salesPhoneAbidjan2: contacts.salesPhonesAbidjan[1],
-  salesPhoneAbidjan3: contacts.salesPhonesAbidjan[2],
-  salesPhoneAbidjan4: contacts.salesPhonesAbidjan[3],
-  salesPhoneAbidjan5: contacts.salesPhonesAbidjan[4],
-  salesPhoneBouake1: contacts.salesPhonesBouake[0],
-  salesPhoneBouake2: contacts.salesPhonesBouake[1],
-  salesPhoneBouake3: contacts.salesPhonesBouake[2],
-  salesPhoneDaloa: contacts.salesPhoneDaloa,
-  salesPhoneYamoussoukro: contacts.salesPhoneYamoussoukro,
-  salesPhoneKorhogo: contacts.salesPhoneKorhogo,
-  salesPhoneSanPedro: contacts.salesPhoneSanPedro,
 
   /** An animated picture of a profile row being selected. */
   selectionDemoAsset: 'assets/images/selection.gif',

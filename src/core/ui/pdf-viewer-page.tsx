@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppServices, useOverlays } from '@/core/app/app-context';
+import { useAppServices, useOverlays } from '@/core/context/app-context';
 import type { OverlayStack } from './overlay-stack';
 import { PushedPageBar } from './pushed-page-bar';
 import { useShrinkToFit } from './use-shrink-to-fit';

@@ -8,8 +8,8 @@ import { Constants } from './constants';
 import { easeInOutBack, elasticOut, fastOutSlowIn } from './curves';
 import { itemOffset } from './radial-menu-layout';
 import { screenScaler } from './screen-scaler';
-import { useAppBlocs } from '@/core/app/app-context';
-import { useBlocState } from '@/core/app/use-bloc-state';
+import { useAppBlocs } from '@/core/context/app-context';
+import { useBlocState } from '@/core/context/use-bloc-state';
 import { useClockTimer } from './use-clock-timer';
 
 export enum TypeEntranceAnimation {

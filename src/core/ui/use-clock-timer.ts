@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { useAppServices } from '@/core/app/app-context';
+import { useAppServices } from '@/core/context/app-context';
 import type { Clock, TimerHandle } from '@/platform/clock';
 
 export interface ClockTimers {

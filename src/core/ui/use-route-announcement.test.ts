@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { createElement, type ReactNode } from 'react';
 import { expect, it } from 'vitest';
-import { AppProviders, type AppBlocs, type AppServices } from '@/core/app/app-context';
+import { AppProviders, type AppBlocs, type AppServices } from '@/core/context/app-context';
 import { RouteContactsEvent, RouteProfileEvent, type RouteEvent } from '@/core/blocs/route/route-events';
 import { DrawerController } from '@/core/shell/drawer-controller';
 import { OverlayStack } from './overlay-stack';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useAppBlocs } from '@/core/app/app-context';
+import { useAppBlocs } from '@/core/context/app-context';
 import type { RouteEvent } from '@/core/blocs/route/route-events';
 
 /**

@@ -1,7 +1,6 @@
 import { Suspense, useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { useAppBlocs } from '@/core/app/app-context';
-import { SignedInHomeScreen as MainMenuScreen } from '@/core/shell/linked-screens';
+import { useAppBlocs, useScreens } from '@/core/context/app-context';
 import { AnimationController } from '@/core/ui/animation-controller';
 import { useBlocStates } from '@/screens/shared/use-bloc-states';
 import { entryFor, type EntryContent } from './life-insurance-entry-screen-model';
@@ -17,6 +16,7 @@ const SLIDE_MS = 500;
  */
 export function LifeInsuranceEntryScreen() {
   const { screenBloc, routeBloc, authBloc } = useAppBlocs();
+  const { SignedInHome: MainMenuScreen } = useScreens();
   const [content, setContent] = useState<EntryContent>('nothing');
   // Started with the page, on the app's frames (so on the tests' clock too), not when the login shows.
   const [slide] = useState(() => new AnimationController(SLIDE_MS));

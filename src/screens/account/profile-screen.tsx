@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useReducer, useRef, useState, type UIEvent } from 'react';
-import { useAppBlocs, useAppServices, useOverlays } from '@/core/app/app-context';
-import { useBlocState } from '@/core/app/use-bloc-state';
+import { useAppBlocs, useAppServices, useOverlays } from '@/core/context/app-context';
+import { useBlocState } from '@/core/context/use-bloc-state';
 import { FormFieldChangedEvent, FormResetEvent, FormResetFieldEvent, FormSubmitEmptyEvent, FormSubmitEvent } from '@/core/blocs/form/form-events';
 import { FormLoadingState, FormUpdateDoneState, FormUpdateFailedState, type FormBlocState } from '@/core/blocs/form/form-states';
 import { FormNames } from '@/core/blocs/form/form-submission';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonList } from '@/core/ui/page-ionic-components';
-import { useAppBlocs, useAppServices } from '@/core/app/app-context';
-import { useBlocState } from '@/core/app/use-bloc-state';
+import { useAppBlocs, useAppServices } from '@/core/context/app-context';
+import { useBlocState } from '@/core/context/use-bloc-state';
 import { DataDeleteMessageEvent, DataLoadMessagesEvent, DataResendMessageEvent, DataUpdateMessageEvent } from '@/core/blocs/data/data-events';
 import { RouteMessagesEvent } from '@/core/blocs/route/route-events';
 import type { Message } from '@/data/records/message';

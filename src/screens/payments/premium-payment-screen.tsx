@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { ConnexionChangedEvent } from '@/core/blocs/connexion/connexion-events';
 import type { Contract } from '@/data/records/contract';
-import { useAppBlocs, useAppServices, useOverlays } from '@/core/app/app-context';
-import { useBlocState } from '@/core/app/use-bloc-state';
+import { useAppBlocs, useAppServices, useOverlays } from '@/core/context/app-context';
+import { useBlocState } from '@/core/context/use-bloc-state';
 import { PageBody } from '@/core/ui/page-body';
 import { useContractsSetUp } from '@/screens/shared/use-contracts-set-up';
 import { KeyboardDismissArea } from '@/screens/shared/dismiss-keyboard';

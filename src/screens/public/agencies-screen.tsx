@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { settings } from '@/config/settings';
 import { RouteAgenciesEvent } from '@/core/blocs/route/route-events';
 import { RouteAgenciesState } from '@/core/blocs/route/route-states';
-import { useAppBlocs } from '@/core/app/app-context';
+import { useAppBlocs, useAppServices } from '@/core/context/app-context';
 import { Constants } from '@/core/ui/constants';
 import { FontAwesomeIcon } from '@/core/ui/icons';
 import { PageBody } from '@/core/ui/page-body';
@@ -19,6 +18,7 @@ const cards = agenciesWithCards(agencyTable);
 /** The agencies on a map of the country, with zoom buttons and a strip of cards that fly the camera. */
 export function AgenciesScreen() {
   const { routeBloc } = useAppBlocs();
+  const { mapTileUrl } = useAppServices();
   useAnnouncedOnce(routeBloc, RouteAgenciesState, () => new RouteAgenciesEvent());
   const [camera] = useState(() => new AgencyCamera());
   const [moves] = useState(() => new CameraMoves());
@@ -35,7 +35,7 @@ export function AgenciesScreen() {
   return (
     <PageBody page="agencies" label="Nos Agences" className="agencies-screen">
       <div className="agencies-map-frame" data-zoom={shown.zoom} data-bearing={shown.bearing} data-tilt={shown.tilt}>
-        <AgencyMap start={START_CAMERA} agencies={agencyTable} tileUrl={settings.mapTileUrl} onCreated={created} />
+        <AgencyMap start={START_CAMERA} agencies={agencyTable} tileUrl={mapTileUrl} onCreated={created} />
       </div>
       <button type="button" className="agencies-zoom agencies-zoom-out" aria-label="Zoom arrière" onClick={() => void moves.move(camera.zoomOut())}>
         <FontAwesomeIcon codePoint={0xf010} variant="solid" size={24} color={Constants.primaryBlue} />

@@ -1,7 +1,6 @@
 import { RouteContactsEvent } from '@/core/blocs/route/route-events';
 import { RouteContactsState } from '@/core/blocs/route/route-states';
-import { useAppBlocs, useAppServices } from '@/core/app/app-context';
-import { Constants } from '@/core/ui/constants';
+import { useAppBlocs, useAppServices } from '@/core/context/app-context';
 import { MaterialIcon } from '@/core/ui/icons';
 import { PageBody } from '@/core/ui/page-body';
 import { useAnnouncedOnce } from './use-announced-once';
@@ -10,21 +9,11 @@ import { launchLink } from './launch-link';
 import { TitleCurtain } from './title-curtain';
 import './contact/contact-screen.css';
 
-const entries = contactEntries({
-  callCentreNumber: Constants.callCentreNumber,
-  customerCareEmail: Constants.customerCareEmail,
-  salesPhonesAbidjan: [Constants.salesPhoneAbidjan1, Constants.salesPhoneAbidjan2, Constants.salesPhoneAbidjan3, Constants.salesPhoneAbidjan4, Constants.salesPhoneAbidjan5],
-  salesPhonesBouake: [Constants.salesPhoneBouake1, Constants.salesPhoneBouake2, Constants.salesPhoneBouake3],
-  salesPhoneDaloa: Constants.salesPhoneDaloa,
-  salesPhoneYamoussoukro: Constants.salesPhoneYamoussoukro,
-  salesPhoneKorhogo: Constants.salesPhoneKorhogo,
-  salesPhoneSanPedro: Constants.salesPhoneSanPedro,
-});
-
 /** The insurer's contact points: call centre, customer-care mail and the commercial numbers by city. */
 export function ContactScreen() {
   const { routeBloc } = useAppBlocs();
-  const { links } = useAppServices();
+  const { links, contacts } = useAppServices();
+  const entries = contactEntries(contacts);
   useAnnouncedOnce(routeBloc, RouteContactsState, () => new RouteContactsEvent());
 
   const open = (row: ContactRow) => void launchLink(links, row.link, row.refusal);

@@ -4,9 +4,9 @@ import { DataLoadTutorialEvent } from '@/core/blocs/data/data-events';
 import { RadialHideLabelEvent } from '@/core/blocs/radial/radial-events';
 import { RouteAgenciesEvent, RouteContactsEvent, RouteHomeEvent } from '@/core/blocs/route/route-events';
 import { RouteHomeState } from '@/core/blocs/route/route-states';
-import { useAppBlocs, useAppServices, useNavigation, useOverlays } from '@/core/app/app-context';
+import { useAppBlocs, useAppServices, useNavigation, useOverlays } from '@/core/context/app-context';
 import { useAnimationController } from '@/core/ui/animation-controller';
-import { useBlocState } from '@/core/app/use-bloc-state';
+import { useBlocState } from '@/core/context/use-bloc-state';
 import { BlinkingText } from '@/core/ui/blinking-text';
 import { Constants } from '@/core/ui/constants';
 import { easeIn } from '@/core/ui/curves';
@@ -25,7 +25,7 @@ const ProductCatalogueScreen = lazy(() => import('./products/product-catalogue-s
 /** The first page: the logo, a blinking prompt, the circular menu and the hot-line footer. */
 export function LandingScreen() {
   const { routeBloc, radialBloc, dataBloc } = useAppBlocs();
-  const { clock } = useAppServices();
+  const { clock, contacts } = useAppServices();
   // Every radial state rebuilds the page, even one that leaves the text as it was.
   const [prompt, setPrompt] = useState({ text: WELCOME_PROMPT, build: 0 });
 
@@ -60,7 +60,7 @@ export function LandingScreen() {
             <LandingMenu />
           </div>
         </div>
-        <footer className="landing-footer">{footerText(Constants.callCentreNumber, Constants.customerCareEmail)}</footer>
+        <footer className="landing-footer">{footerText(contacts.callCentreNumber, contacts.customerCareEmail)}</footer>
       </FadeIn>
     </PageBody>
   );

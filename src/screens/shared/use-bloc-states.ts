@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent } from 'react';
-import type { StateSource } from '@/core/app/use-bloc-state';
+import type { StateSource } from '@/core/context/use-bloc-state';
 
 /**
  * Runs `onState` for every state the bloc emits, the current one first, in order: unlike a

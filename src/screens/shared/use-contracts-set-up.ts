@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ConnexionChangedEvent } from '@/core/blocs/connexion/connexion-events';
 import { DataIdleEvent, DataLoadEvent } from '@/core/blocs/data/data-events';
 import { RouteContractsEvent } from '@/core/blocs/route/route-events';
-import { useAppBlocs, useAppServices } from '@/core/app/app-context';
+import { useAppBlocs, useAppServices } from '@/core/context/app-context';
 
 /** What the contracts and payment pages announce when they are set up, and the connectivity they forward. */
 export function useContractsSetUp(): void {

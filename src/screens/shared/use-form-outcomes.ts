@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 import type { Observable } from 'rxjs';
-import type { StateSource } from '@/core/app/use-bloc-state';
+import type { StateSource } from '@/core/context/use-bloc-state';
 import { FormFieldInvalidState, FormFieldValidState, type FormBlocState } from '@/core/blocs/form/form-states';
 
 /** The form bloc as the status lines follow it. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useAppBlocs } from '@/core/app/app-context';
+import { useAppBlocs } from '@/core/context/app-context';
 import { followConnexion, type OnlineHolder } from './online-flag';
 
 /** True at creation, then whatever the connectivity bloc says, for as long as the view lives. */

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
-import { useAppBlocs } from '@/core/app/app-context';
+import { useAppBlocs } from '@/core/context/app-context';
 import { FormFieldChangedEvent, FormSubmitEmptyEvent, FormSubmitEvent } from '@/core/blocs/form/form-events';
 import type { FormBlocState } from '@/core/blocs/form/form-states';
 import { RouteMenuEvent } from '@/core/blocs/route/route-events';

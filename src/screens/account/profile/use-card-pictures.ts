@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { useAppServices } from '@/core/app/app-context';
+import { useAppServices } from '@/core/context/app-context';
 import { CardPictures, type CardPicturesState, type CardSide, type RecoveryNotice } from './card-pictures';
 import { PICK_ERROR_PREFIX } from './profile-pictures';
 import { ProfileToasts } from './profile-rows';

@@ -3,8 +3,8 @@ import { ConnexionChangedEvent } from '@/core/blocs/connexion/connexion-events';
 import {
   DataAdvanceReadyState, DataContractsReadyState, DataLoadingState, DataPartialSurrenderReadyState, DataRequestFinishedState,
 } from '@/core/blocs/data/data-states';
-import { useAppBlocs, useAppServices } from '@/core/app/app-context';
-import { useBlocState } from '@/core/app/use-bloc-state';
+import { useAppBlocs, useAppServices } from '@/core/context/app-context';
+import { useBlocState } from '@/core/context/use-bloc-state';
 import { useClockTimer } from '@/core/ui/use-clock-timer';
 import type { Contract } from '@/data/records/contract';
 import { useBlocStates } from '@/screens/shared/use-bloc-states';

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { useAppBlocs, useAppServices, useNavigation, useOverlays } from '@/core/app/app-context';
-import { useBlocState } from '@/core/app/use-bloc-state';
+import { useAppBlocs, useAppServices, useNavigation, useOverlays, useScreens } from '@/core/context/app-context';
+import { useBlocState } from '@/core/context/use-bloc-state';
 import { AuthLogoutEvent } from '@/core/blocs/auth/auth-events';
 import { AuthConnectedState } from '@/core/blocs/auth/auth-states';
 import { DataRefetchEvent } from '@/core/blocs/data/data-events';
@@ -20,7 +20,6 @@ import { pullRefresh } from './pull-refresh';
 import { NotReadySummary, ReadySummary } from './summary';
 import { deleteTemporaryFiles } from './temporary-files';
 import './main-menu-screen.css';
-import { FirstConnectionOverlayScreen as FirstConnectionScreen } from '@/core/shell/linked-screens';
 
 /** The signed-in home: greeting, summary of the data bloc, four tiles, pull-down refresh and sign-out. */
 export function MainMenuScreen() {
@@ -28,6 +27,7 @@ export function MainMenuScreen() {
   const { clock, toaster, files, reachability } = useAppServices();
   const overlays = useOverlays();
   const navigation = useNavigation();
+  const { FirstConnectionOverlay: FirstConnectionScreen } = useScreens();
   const authState = useBlocState(authBloc);
   useBlocState(dataBloc);
   const [curtainLength] = useState(() => curtainDurationMs(routeBloc.state));

@@ -2,7 +2,7 @@ import { IonRadio, IonRadioGroup } from '@/core/ui/page-ionic-components';
 import { useState } from 'react';
 import type { UnpaidReceipt } from '@/data/records/unpaid-receipt';
 import type { OverlayStack } from '@/core/ui/overlay-stack';
-import { useOverlays } from '@/core/app/app-context';
+import { useOverlays } from '@/core/context/app-context';
 import { feeAndTotal, wholeFrancs } from '../parts/payment-amounts';
 import { PaymentPage } from '../parts/payment-page';
 import { openPaymentSummary } from '../summary/payment-summary-page';

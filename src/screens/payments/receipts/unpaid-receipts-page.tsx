@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { UnpaidReceipt } from '@/data/records/unpaid-receipt';
 import { fetchUnpaidReceipts } from '@/data/requests/unpaid-receipts';
 import type { OverlayStack } from '@/core/ui/overlay-stack';
-import { useOverlays } from '@/core/app/app-context';
+import { useOverlays } from '@/core/context/app-context';
 import { MaterialIcon } from '@/core/ui/icons';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { useRequest } from '@/core/ui/use-request';

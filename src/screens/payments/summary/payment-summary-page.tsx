@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { UnpaidReceipt } from '@/data/records/unpaid-receipt';
 import { requestPayment, type PaymentRequest } from '@/data/requests/payment';
 import type { OverlayStack } from '@/core/ui/overlay-stack';
-import { useAppBlocs, useAppServices, useOverlays } from '@/core/app/app-context';
+import { useAppBlocs, useAppServices, useOverlays } from '@/core/context/app-context';
 import { MaterialIcon } from '@/core/ui/icons';
 import { feeAndTotal, wholeFrancs } from '../parts/payment-amounts';
 import { PaymentPage } from '../parts/payment-page';

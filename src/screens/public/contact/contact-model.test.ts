@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contactEntries, mailLink, telLink, type ContactEntry, type ContactValues } from './contact-model';
+import { contactEntries, mailLink, telLink, type ContactEntry } from './contact-model';
+import type { ContactValues } from '@/core/ui/contact-values';
 
 const values: ContactValues = {
   callCentreNumber: ' 1318 ',

@@ -1,14 +1,4 @@
-/** The contact values the page lists: settings, as shown to the user. */
-export interface ContactValues {
-  callCentreNumber: string;
-  customerCareEmail: string;
-  salesPhonesAbidjan: readonly string[];
-  salesPhonesBouake: readonly string[];
-  salesPhoneDaloa: string;
-  salesPhoneYamoussoukro: string;
-  salesPhoneKorhogo: string;
-  salesPhoneSanPedro: string;
-}
+import type { ContactValues } from '@/core/ui/contact-values';
 
 export type ContactIcon = 'phone' | 'mail';
 

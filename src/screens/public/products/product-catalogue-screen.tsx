@@ -1,4 +1,4 @@
-import { useOverlays } from '@/core/app/app-context';
+import { useOverlays } from '@/core/context/app-context';
 import { PageBody } from '@/core/ui/page-body';
 import { PushedPageBar } from '@/core/ui/pushed-page-bar';
 import { ProductDetailScreen } from './product-detail-screen';

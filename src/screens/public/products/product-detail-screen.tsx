@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { useAppServices } from '@/core/app/app-context';
+import { useAppServices } from '@/core/context/app-context';
 import { PageBody } from '@/core/ui/page-body';
 import { PushedPageBar } from '@/core/ui/pushed-page-bar';
 import { launchLink } from '../launch-link';

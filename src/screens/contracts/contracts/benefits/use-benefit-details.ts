@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppServices } from '@/core/app/app-context';
+import { useAppServices } from '@/core/context/app-context';
 import { TimeLimits } from '@/data/backend/request-conventions';
 import type { CompletedBenefit } from '@/data/records/completed-benefit';
 import { BENEFIT_DETAILS_DELAY_MS } from '@/data/requests/benefit-details';

@@ -1,5 +1,5 @@
-import { useAppBlocs } from '@/core/app/app-context';
-import { useBlocState } from '@/core/app/use-bloc-state';
+import { useAppBlocs } from '@/core/context/app-context';
+import { useBlocState } from '@/core/context/use-bloc-state';
 import { PulsingCircle } from '../tab-views';
 import { contractDetails, contractOf, type DetailBlock, type DetailRow } from './contract-details-model';
 import './contract-details-tab.css';

@@ -3,7 +3,7 @@ import { alertCircleOutline, checkmarkCircle, cloudOfflineOutline, informationCi
 import { useEffect, useRef, type ReactNode } from 'react';
 import { firstValueFrom, filter } from 'rxjs';
 import { amortizationRow } from '@/core/blocs/data/amortization-row';
-import { useAppBlocs, useAppServices, useOverlays } from '@/core/app/app-context';
+import { useAppBlocs, useAppServices, useOverlays } from '@/core/context/app-context';
 import { usePdfViewer } from '@/core/ui/pdf-viewer-page';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { AnimatedSubmitButton } from '@/screens/shared/animated-submit-button';

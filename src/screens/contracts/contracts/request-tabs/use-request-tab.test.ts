@@ -2,7 +2,7 @@
 import { createElement, type ReactNode } from 'react';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { AppProviders, type AppBlocs, type AppServices } from '@/core/app/app-context';
+import { AppProviders, type AppBlocs, type AppServices } from '@/core/context/app-context';
 import { ConnexionOnlineState, type ConnexionState } from '@/core/blocs/connexion/connexion-states';
 import { DataAdvanceEvent, type DataEvent } from '@/core/blocs/data/data-events';
 import { DataAdvanceLoadingState, DataAdvanceReadyState, DataLastMessageReadyState, DataTutorialLoadingState, type DataState } from '@/core/blocs/data/data-states';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { DataAdvanceEvent, DataAdvanceScheduleEvent, DataPartialSurrenderEvent, DataRequestFinishedEvent } from '@/core/blocs/data/data-events';
 import { FormFieldChangedEvent, FormResetEvent, FormSubmitEmptyEvent } from '@/core/blocs/form/form-events';
-import { useAppBlocs } from '@/core/app/app-context';
+import { useAppBlocs } from '@/core/context/app-context';
 import type { BenefitFigures } from '@/data/records/benefit-figures';
 import { useBlocStates } from '@/screens/shared/use-bloc-states';
 import { useFormOutcomes } from '@/screens/shared/use-form-outcomes';

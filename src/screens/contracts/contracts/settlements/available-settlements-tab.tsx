@@ -1,6 +1,6 @@
 import { cashOutline } from 'ionicons/icons';
 import { DataSettlementsLoadingState, DataSettlementsReadyState } from '@/core/blocs/data/data-states';
-import { useAppBlocs } from '@/core/app/app-context';
+import { useAppBlocs } from '@/core/context/app-context';
 import { useOnlineFlag } from '@/screens/shared/use-online-flag';
 import { phaseOf, tabView } from '../held-answer';
 import { HeldView, TabMessage } from '../tab-views';

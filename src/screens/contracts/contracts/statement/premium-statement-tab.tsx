@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useAppServices } from '@/core/app/app-context';
+import { useAppServices } from '@/core/context/app-context';
 import { usePdfViewer } from '@/core/ui/pdf-viewer-page';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import type { PolicyIdentity } from '@/data/records/policy-identity';

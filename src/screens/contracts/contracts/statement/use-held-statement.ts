@@ -1,4 +1,4 @@
-import { useAppBlocs } from '@/core/app/app-context';
+import { useAppBlocs } from '@/core/context/app-context';
 import { DataStatementLoadingState, DataStatementReadyState } from '@/core/blocs/data/data-states';
 import type { PremiumStatement } from '@/data/records/premium-statement';
 import { phaseOf, type Held } from '../held-answer';

@@ -1,5 +1,5 @@
 import type { PolicyIdentity } from '@/data/records/policy-identity';
-import { useAppServices } from '@/core/app/app-context';
+import { useAppServices } from '@/core/context/app-context';
 import { useRequest } from '@/core/ui/use-request';
 
 /**

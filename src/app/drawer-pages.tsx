@@ -1,15 +1,13 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { IonSpinner } from '@ionic/react';
-import type { PageId } from './drawer-destinations';
+import { lazy, type ComponentType } from 'react';
+import type { PageId } from '@/core/shell/drawer-destinations';
 import { LandingScreen } from '@/screens/public/landing-screen';
-import { Constants } from '@/core/ui/constants';
 
 function page(load: () => Promise<{ default: ComponentType }>): ComponentType {
   return lazy(load);
 }
 
 /** The pages behind the drawer entries; all but the landing page load when first shown. */
-const pages: Record<PageId, ComponentType> = {
+export const drawerPages: Readonly<Record<PageId, ComponentType>> = {
   landing: LandingScreen,
   lifeInsuranceEntry: page(() => import('@/screens/account/life-insurance-entry-screen').then((m) => ({ default: m.LifeInsuranceEntryScreen }))),
   profile: page(() => import('@/screens/account/profile-screen').then((m) => ({ default: m.ProfileScreen }))),
@@ -19,13 +17,3 @@ const pages: Record<PageId, ComponentType> = {
   agencies: page(() => import('@/screens/public/agencies-screen').then((m) => ({ default: m.AgenciesScreen }))),
   contacts: page(() => import('@/screens/public/contact-screen').then((m) => ({ default: m.ContactScreen }))),
 };
-
-/** The page of a drawer position, created anew when the selection changes. */
-export function DrawerPage({ page: id }: { page: PageId }) {
-  const Page = pages[id];
-  return (
-    <Suspense fallback={<IonSpinner name="dots" color="primary" style={{ color: Constants.accentGold }} className="page-spinner" />}>
-      <Page key={id} />
-    </Suspense>
-  );
-}

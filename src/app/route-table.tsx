@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DrawerShell } from '@/core/shell/drawer-shell';
 import { UpdatePrompt } from '@/core/shell/update-prompt';
-import { useAppServices } from './app-context';
+import { useAppServices } from '@/core/context/app-context';
 
 import { AppRouter } from './app-router';
 

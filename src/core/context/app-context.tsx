@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
 import type { AppUpdater } from '@/platform/app-update';
 import type { BackKey } from '@/platform/back-key';
 import type { Connectivity } from '@/platform/connectivity';
@@ -14,12 +14,38 @@ import type { OverlayStack } from '@/core/ui/overlay-stack';
 import type { RouteEvent } from '@/core/blocs/route/route-events';
 import type { DrawerController } from '@/core/shell/drawer-controller';
 import { DrawerMenu } from '@/core/shell/drawer-menu';
-import { showsSignedInMenu } from '@/core/shell/drawer-destinations';
+import { showsSignedInMenu, type PageId } from '@/core/shell/drawer-destinations';
+import type { AuthBloc } from '@/core/blocs/auth/auth-bloc';
+import type { ConnexionBloc } from '@/core/blocs/connexion/connexion-bloc';
+import type { DataBloc } from '@/core/blocs/data/data-bloc';
+import type { FormBloc } from '@/core/blocs/form/form-bloc';
+import type { RadialBloc } from '@/core/blocs/radial/radial-bloc';
+import type { RouteBloc } from '@/core/blocs/route/route-bloc';
+import type { ScreenBloc } from '@/core/blocs/screen/screen-bloc';
+import type { ContactValues } from '@/core/ui/contact-values';
 import type { DirectRequests } from './direct-requests';
-import type { RootBlocs } from './app-root-state';
 
-/** The blocs provided to the whole view tree (the same instances as in the service registry). */
-export type AppBlocs = RootBlocs;
+/** The blocs provided to the whole view tree (the same instances as in the service registry), with the global data bloc. */
+export interface AppBlocs {
+  routeBloc: RouteBloc;
+  formBloc: FormBloc;
+  authBloc: AuthBloc;
+  screenBloc: ScreenBloc;
+  dataBloc: DataBloc;
+  connexionBloc: ConnexionBloc;
+  radialBloc: RadialBloc;
+}
+
+/**
+ * The screens the composition root wires in: the page behind each drawer entry, and the screens
+ * one area shows inside another (the entry page holds the signed-in home, which lays the
+ * first-connection form over itself), so that the areas stay apart.
+ */
+export interface ScreenRegistry {
+  pages: Readonly<Record<PageId, ComponentType>>;
+  SignedInHome: ComponentType;
+  FirstConnectionOverlay: ComponentType<{ onClosed: () => void }>;
+}
 
 /** The platform services the views use directly. */
 export interface AppServices {
@@ -46,6 +72,10 @@ export interface AppServices {
   /** The requests screens make directly (payment, unpaid receipts, benefit details, policy identity). */
   requests: DirectRequests;
   webPlatformUrl: string;
+  /** The insurer's contact values (call centre, customer-care mail, commercial numbers). */
+  contacts: ContactValues;
+  /** The address template of the agencies map's tiles. */
+  mapTileUrl: string;
   /** The splash is left out (measurements of the start-up). */
   skipSplash: boolean;
 }
@@ -54,6 +84,7 @@ const BlocsContext = createContext<AppBlocs | null>(null);
 const ServicesContext = createContext<AppServices | null>(null);
 const OverlaysContext = createContext<OverlayStack | null>(null);
 const DrawerContext = createContext<DrawerController | null>(null);
+const ScreensContext = createContext<ScreenRegistry | null>(null);
 
 /** How views move between the drawer's pages. */
 export interface Navigation {
@@ -66,19 +97,24 @@ export function AppProviders({
   services,
   overlays,
   drawer,
+  screens,
   children,
 }: {
   blocs: AppBlocs;
   services: AppServices;
   overlays: OverlayStack;
   drawer: DrawerController;
+  /** Left out by tests of views that show no other screen. */
+  screens?: ScreenRegistry;
   children: ReactNode;
 }) {
   return (
     <ServicesContext.Provider value={services}>
       <OverlaysContext.Provider value={overlays}>
         <DrawerContext.Provider value={drawer}>
-          <BlocsContext.Provider value={blocs}>{children}</BlocsContext.Provider>
+          <ScreensContext.Provider value={screens ?? null}>
+            <BlocsContext.Provider value={blocs}>{children}</BlocsContext.Provider>
+          </ScreensContext.Provider>
         </DrawerContext.Provider>
       </OverlaysContext.Provider>
     </ServicesContext.Provider>
@@ -109,6 +145,13 @@ export function useDrawer(): DrawerController {
   const drawer = useContext(DrawerContext);
   if (!drawer) throw new Error('The drawer is provided by the app root');
   return drawer;
+}
+
+/** The screens the composition root wired in (drawer pages and the screens areas show of each other). */
+export function useScreens(): ScreenRegistry {
+  const screens = useContext(ScreensContext);
+  if (!screens) throw new Error('The screens are provided by the app root');
+  return screens;
 }
 
 /** Navigation by route key over the app's route bloc and drawer, with the list the shell shows now. */

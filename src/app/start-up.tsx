@@ -39,8 +39,10 @@ import { openWebSqlite } from '@/platform/sqlite.web';
 import { NativeSystemBars } from '@/platform/status-bar.native';
 import { WebSystemBars } from '@/platform/status-bar.web';
 import { IonicToaster } from '@/platform/toast.web';
-import { version } from '../../../package.json';
+import { version } from '../../package.json';
 import { AppRoot } from './app-root';
+import { serviceLocator } from './service-locator';
+import { AuthBloc } from '@/core/blocs/auth/auth-bloc';
 import { createAppCore, type AppCore } from './app-core';
 import { Constants } from '@/core/ui/constants';
 import type { PlatformServices } from './platform-services';
@@ -76,11 +78,11 @@ function platformServices(): PlatformServices {
 }
 
 function wireDataAccess(core: AppCore): void {
-  const { platform, dataBloc: data, authBloc, localNotification } = core;
+  const { platform, dataBloc: data, localNotification } = core;
   const native = Capacitor.isNativePlatform();
   configureLocalDatabase(() => (native ? openNativeSqlite(databaseFileName) : openWebSqlite(databaseFileName)), {
     keyStore: native ? nativeKeyStore() : browserKeyStore(),
-    events: localDatabaseEventsFor(data, authBloc.find),
+    events: localDatabaseEventsFor(data, () => serviceLocator.resolve(AuthBloc, 'authBloc')),
     // The background refresh counts the ready settlements and notifies instead of reloading the blocs.
     background: backendBackgroundServices(async (title, body) => localNotification.show(title, body)),
   });

@@ -9,24 +9,14 @@ import { RadialBloc } from '@/core/blocs/radial/radial-bloc';
 import { RouteBloc } from '@/core/blocs/route/route-bloc';
 import { RouteHomeEvent } from '@/core/blocs/route/route-events';
 import { ScreenBloc } from '@/core/blocs/screen/screen-bloc';
-import { mailRecipients } from '@/core/services/app-mail-recipients';
+import { mailRecipients } from './mail-recipients';
 import { LocalNotification } from '@/core/services/local-notification';
+import type { AppBlocs } from '@/core/context/app-context';
 import type { AppCore } from './app-core';
-import { serviceLocator } from './service-locator';
-
-/** The blocs the root view creates and provides to the whole tree, with the global data bloc. */
-export interface RootBlocs {
-  routeBloc: RouteBloc;
-  formBloc: FormBloc;
-  authBloc: AuthBloc;
-  screenBloc: ScreenBloc;
-  dataBloc: DataBloc;
-  connexionBloc: ConnexionBloc;
-  radialBloc: RadialBloc;
-}
+import { registered, serviceLocator } from './service-locator';
 
 export interface AppRootState {
-  blocs: RootBlocs;
+  blocs: AppBlocs;
   repository: Repository;
 }
 
@@ -36,7 +26,8 @@ export interface AppRootState {
  */
 export function startAppRoot(core: AppCore): AppRootState {
   const { platform, dataBloc: data } = core;
-  const repository = core.repository.get;
+  // The blocs reach the repository, created after them, through the registry at each use.
+  const repository = () => registered(Repository, 'repository');
   const authBloc = new AuthBloc(data, {
     repository: {
       login: (login, password) => repository().login(login, password),
@@ -44,9 +35,8 @@ export function startAppRoot(core: AppCore): AppRootState {
       logKioskDisconnection: (connection) => repository().logKioskDisconnection(connection as Parameters<Repository['logKioskDisconnection']>[0]),
     },
   });
-  core.authBloc.set(authBloc);
   const formBloc = new FormBloc(authBloc, {
-    dataBloc: () => data,
+    dataBloc: () => registered(DataBloc, 'dataBloc'),
     repository,
     mailService: core.mailService,
     files: platform.files,
@@ -59,7 +49,6 @@ export function startAppRoot(core: AppCore): AppRootState {
   const connexionBloc = new ConnexionBloc();
   const radialBloc = new RadialBloc();
   const repositoryInstance = createRepository({ toaster: platform.toaster, reachability: platform.reachability });
-  core.repository.set(repositoryInstance);
 
   void platform.appInfo
     .getInfo()

@@ -1,4 +1,4 @@
-import type { MailRecipients } from './mail-recipients';
+import type { MailRecipients } from '@/core/services/mail-recipients';
 import { settings } from '@/config/settings';
 
 /** The insurer's mailboxes of this build's settings. */

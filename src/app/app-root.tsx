@@ -9,12 +9,13 @@ import { Constants } from '@/core/ui/constants';
 import { OverlayStack } from '@/core/ui/overlay-stack';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { settings } from '@/config/settings';
-import { AppProviders, type AppServices } from './app-context';
+import { AppProviders, type AppServices } from '@/core/context/app-context';
 import type { AppCore } from './app-core';
-import { directRequests } from './direct-requests';
+import { directRequests } from '@/core/context/direct-requests';
 import { closeAppRoot, startAppRoot } from './app-root-state';
+import { screenRegistry } from './linked-screens';
 import { createAppRouter, RouteTable } from './route-table';
-import { useBlocState } from './use-bloc-state';
+import { useBlocState } from '@/core/context/use-bloc-state';
 
 /** The root view: the blocs for the whole tree, the system-bar colours and the app's one route. */
 export function AppRoot({ core }: { core: AppCore }) {
@@ -40,6 +41,8 @@ export function AppRoot({ core }: { core: AppCore }) {
       backKey: platform.backKey,
       requests: directRequests,
       webPlatformUrl: settings.webPlatformUrl,
+      contacts: settings.contacts,
+      mapTileUrl: settings.mapTileUrl,
       skipSplash: settings.skipSplash,
     } satisfies AppServices,
   }));
@@ -97,7 +100,7 @@ export function AppRoot({ core }: { core: AppCore }) {
 
   return (
     <SystemBarColors bars={platform.systemBars} statusBarColor={Constants.primaryBlue} navigationBarColor={Constants.accentGold}>
-      <AppProviders blocs={state.blocs} services={state.services} overlays={state.overlays} drawer={state.drawer}>
+      <AppProviders blocs={state.blocs} services={state.services} overlays={state.overlays} drawer={state.drawer} screens={screenRegistry}>
         <IonApp className="app-root">{state.router.build(RouteTable.rootPath)}</IonApp>
       </AppProviders>
     </SystemBarColors>

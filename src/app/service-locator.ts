@@ -23,4 +23,15 @@ export class ServiceLocator {
   }
 }
 
+/**
+ * The registry of the nine instances the root view registers at start-up; the blocs, the data
+ * bloc and the local store find the objects created after them here, at each use.
+ */
 export const serviceLocator = new ServiceLocator();
+
+/** The instance registered under name and type; reaching it before start-up registered it is a wiring fault. */
+export function registered<T>(type: ServiceType<T>, name: string): T {
+  const instance = serviceLocator.resolve(type, name);
+  if (instance === undefined) throw new Error(`Nothing is registered as "${name}" yet`);
+  return instance;
+}

@@ -85,9 +85,9 @@ test('start-up registers the nine entries with the very instances the view tree 
   ];
   for (const [registered, instance] of entries) expect(registered).toBe(instance);
   expect(blocs.dataBloc).toBe(core.dataBloc);
-  // The data bloc and the local store reach the blocs created after them.
-  expect(core.authBloc.get()).toBe(blocs.authBloc);
-  expect(core.repository.get()).toBe(state.repository);
+  // The blocs find the repository created after them in the registry.
+  expect(blocs.formBloc.repository).toBe(state.repository);
+  expect(blocs.formBloc.dataBloc).toBe(core.dataBloc);
   expect(serviceLocator.resolve(Repository, 'dataBloc')).toBeUndefined();
 
   await expect.poll(() => blocs.dataBloc.appDetails).toEqual({ appName: 'Kavo Tola Tola', packageName: 'ci.test', version: '2.3.4', buildNumber: '17' });
