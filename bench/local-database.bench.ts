@@ -1,7 +1,7 @@
 // Node adapters are imported with ".js": tsx would otherwise take "x.node" for a native addon.
 import { performance } from 'node:perf_hooks';
-import { memoryKeyStore } from '../src/platform/key-store.node.ts';
-import { openNodeSqlite } from '../src/platform/sqlite.node.ts';
+import { memoryKeyStore } from '../src/platform/key-store/key-store.node.ts';
+import { openNodeSqlite } from '../src/platform/sqlite/sqlite.node.ts';
 import { LocalDatabase } from '../src/data/local-database';
 import { insertStatement } from '../src/data/local-database/schema';
 import { Beneficiary, beneficiaryColumns } from '../src/data/records/beneficiary';
@@ -10,7 +10,7 @@ import { contractPartyColumns } from '../src/data/records/contract-party';
 import { InsuredPerson, insuredPersonColumns } from '../src/data/records/insured-person';
 import { Payer } from '../src/data/records/payer';
 import { Subscriber } from '../src/data/records/subscriber';
-import type { SqlParam } from '../src/platform/sqlite';
+import type { SqlParam } from '../src/platform/sqlite/sqlite';
 import { median, type Goal } from './goals';
 
 function contract(policy: number): Contract {

@@ -5,11 +5,11 @@ import { startSim } from '../sim/server';
 import { BackendClient } from '../src/data/backend-client';
 import { ignoreBackendEvents } from '../src/data/backend/backend-context';
 import { LocalDatabase } from '../src/data/local-database';
-import { systemClock } from '../src/platform/clock';
-import { FetchHttpClient } from '../src/platform/http.web';
-import { memoryKeyStore } from '../src/platform/key-store.node.js';
-import { openNodeSqlite } from '../src/platform/sqlite.node.js';
-import { RecordingToaster } from '../src/platform/toast.fake';
+import { systemClock } from '../src/platform/clock/clock';
+import { FetchHttpClient } from '../src/platform/http/http.web';
+import { memoryKeyStore } from '../src/platform/key-store/key-store.node.js';
+import { openNodeSqlite } from '../src/platform/sqlite/sqlite.node.js';
+import { RecordingToaster } from '../src/platform/toast/toast.fake';
 import { median, type Goal } from './goals';
 
 /** Added to every request by the stand-in, as a phone network adds it to every round trip. */

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { FakeClock } from '../src/platform/clock.fake';
+import { FakeClock } from '../src/platform/clock/clock.fake';
 import { parseFaultSpec } from './faults';
 import { simCustomers } from './fixtures';
 import { startSim, type RunningSim } from './server';

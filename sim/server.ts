@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyPluginAsync, type FastifyReply, type FastifyRequest } from 'fastify';
-import { systemClock, type Clock } from '../src/platform/clock';
+import { systemClock, type Clock } from '../src/platform/clock/clock';
 import { settings } from '../src/config/settings';
 import { sendJson } from './encoding';
 import { refusalAnswer } from './fixtures/answers';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { settings } from '../src/config/settings';
-import { FakeClock } from '../src/platform/clock.fake';
+import { FakeClock } from '../src/platform/clock/clock.fake';
 import { simCustomers } from './fixtures';
 import { startSim, type RunningSim } from './server';
 import { paymentRequest } from './payment-request.test-support';

@@ -5,7 +5,7 @@
  * those of one request, in strict Base64 and within a size limit; no header field can be broken.
  */
 import type { BridgeLimits } from '../../src/config/server-settings';
-import type { OutgoingMail } from '../../src/platform/mail-transport';
+import type { OutgoingMail } from '../../src/platform/mail-transport/mail-transport';
 
 export interface BridgePolicy {
   accountAddress: string;

@@ -1,9 +1,9 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import type { BridgeLimits, SmtpSettings } from '../../src/config/server-settings';
-import { MailTransportError } from '../../src/platform/mail-transport';
-import { NodeMailTransport } from '../../src/platform/mail-transport.node.ts';
-import type { BridgeAnswer, BridgeRefusal } from '../../src/platform/mail-transport.web';
+import { MailTransportError } from '../../src/platform/mail-transport/mail-transport';
+import { NodeMailTransport } from '../../src/platform/mail-transport/mail-transport.node.ts';
+import type { BridgeAnswer, BridgeRefusal } from '../../src/platform/mail-transport/mail-transport.web';
 import { MalformedRequest } from '../routes/common';
 import { controlPath, loopbackOnly } from '../routes/control';
 import { bridgeBodyLimit, checkBridgeRequest } from './bridge-rules';

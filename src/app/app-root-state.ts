@@ -1,4 +1,4 @@
-import type { AppInfo } from '@/platform/app-info';
+import type { AppInfo } from '@/platform/app-info/app-info';
 import { Repository } from '@/data/repository';
 import { createRepository } from '@/data/repository-factory';
 import { AuthBloc } from '@/core/blocs/auth/auth-bloc';

@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useReducer, useState } from 'react';
 import { createRepository } from '@/data/repository-factory';
-import { periodicFetchSettings } from '@/platform/background-scheduler';
+import { periodicFetchSettings } from '@/platform/background-scheduler/background-scheduler';
 import { backgroundFetchHeadlessTask } from '@/core/services/background-task';
 import { DrawerController } from '@/core/shell/drawer-controller';
 import { SystemBarColors } from '@/core/shell/system-bar-colors';

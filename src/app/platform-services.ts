@@ -1,20 +1,21 @@
-import type { AppInfoSource } from '@/platform/app-info';
-import type { AppUpdater } from '@/platform/app-update';
-import type { BackKey } from '@/platform/back-key';
-import type { BackgroundScheduler } from '@/platform/background-scheduler';
-import type { Clock } from '@/platform/clock';
-import type { Connectivity } from '@/platform/connectivity';
-import type { Files } from '@/platform/files';
-import type { HtmlToPdf } from '@/platform/html-to-pdf';
-import type { HttpClient } from '@/platform/http';
-import type { ImageCompressor, ImagePicker } from '@/platform/image-picker';
-import type { LinkLauncher } from '@/platform/link-launcher';
-import type { LocalNotificationsPort } from '@/platform/local-notifications';
-import type { MailTransport } from '@/platform/mail-transport';
-import type { Preferences } from '@/platform/preferences';
-import type { Reachability } from '@/platform/reachability';
-import type { SystemBars } from '@/platform/status-bar';
-import type { Toaster } from '@/platform/toast';
+import type { AppInfoSource } from '@/platform/app-info/app-info';
+import type { AppUpdater } from '@/platform/app-update/app-update';
+import type { BackKey } from '@/platform/back-key/back-key';
+import type { BackgroundScheduler } from '@/platform/background-scheduler/background-scheduler';
+import type { Clock } from '@/platform/clock/clock';
+import type { Connectivity } from '@/platform/connectivity/connectivity';
+import type { Files } from '@/platform/files/files';
+import type { HtmlToPdf } from '@/platform/html-to-pdf/html-to-pdf';
+import type { HttpClient } from '@/platform/http/http';
+import type { ImageCompressor } from '@/platform/image-compressor/image-compressor';
+import type { ImagePicker } from '@/platform/image-picker/image-picker';
+import type { LinkLauncher } from '@/platform/link-launcher/link-launcher';
+import type { LocalNotificationsPort } from '@/platform/local-notifications/local-notifications';
+import type { MailTransport } from '@/platform/mail-transport/mail-transport';
+import type { Preferences } from '@/platform/preferences/preferences';
+import type { Reachability } from '@/platform/reachability/reachability';
+import type { SystemBars } from '@/platform/status-bar/status-bar';
+import type { Toaster } from '@/platform/toast/toast';
 
 /** The adapters the composition root picked for this platform. */
 export interface PlatformServices {

@@ -8,37 +8,38 @@ import { backendBackgroundServices, configureBackendClient } from '@/data/backen
 import { configureLocalDatabase } from '@/data/local-database-instance';
 import { databaseFileName } from '@/data/local-database/schema';
 import { configureDirectRequests } from '@/data/requests/direct-request-ports';
-import { systemClock } from '@/platform/clock';
-import { NativeAppInfoSource } from '@/platform/app-info.native';
-import { WebAppInfoSource } from '@/platform/app-info.web';
-import { NoStoreUpdater } from '@/platform/app-update';
-import { NativeBackKey } from '@/platform/back-key.native';
-import { HistoryBackKey } from '@/platform/back-key.web';
-import { StoreUpdater } from '@/platform/app-update.native';
-import { DeviceBackgroundScheduler } from '@/platform/background-scheduler.native';
-import { TimerBackgroundScheduler } from '@/platform/background-scheduler.web';
-import { CapacitorConnectivity } from '@/platform/connectivity.web';
-import { CapacitorFiles } from '@/platform/files.web';
-import { PdfMakeHtmlToPdf } from '@/platform/html-to-pdf.pdfmake';
-import { FetchHttpClient } from '@/platform/http.web';
-import { WorkerImageCompressor } from '@/platform/image-compressor.web';
-import { NativeImagePicker } from '@/platform/image-picker.native';
-import { webImagePicker } from '@/platform/image-picker.web';
-import { nativeKeyStore } from '@/platform/key-store.native';
-import { browserKeyStore } from '@/platform/key-store.web';
-import { NativeLinkLauncher } from '@/platform/link-launcher.native';
-import { WebLinkLauncher } from '@/platform/link-launcher.web';
-import { CapacitorLocalNotifications } from '@/platform/local-notifications.native';
-import { BrowserLocalNotifications } from '@/platform/local-notifications.web';
-import { BridgeMailTransport } from '@/platform/mail-transport.web';
-import { lockPortrait } from '@/platform/orientation';
-import { CapacitorPreferencesStore } from '@/platform/preferences.web';
-import { FetchReachability } from '@/platform/reachability.web';
-import { openNativeSqlite } from '@/platform/sqlite.native';
-import { openWebSqlite } from '@/platform/sqlite.web';
-import { NativeSystemBars } from '@/platform/status-bar.native';
-import { WebSystemBars } from '@/platform/status-bar.web';
-import { IonicToaster } from '@/platform/toast.web';
+import { systemClock } from '@/platform/clock/clock';
+import { NativeAppInfoSource } from '@/platform/app-info/app-info.native';
+import { WebAppInfoSource } from '@/platform/app-info/app-info.web';
+import { NoStoreUpdater } from '@/platform/app-update/app-update';
+import { NativeBackKey } from '@/platform/back-key/back-key.native';
+import { HistoryBackKey } from '@/platform/back-key/back-key.web';
+import { StoreUpdater } from '@/platform/app-update/app-update.native';
+import { DeviceBackgroundScheduler } from '@/platform/background-scheduler/background-scheduler.native';
+import { TimerBackgroundScheduler } from '@/platform/background-scheduler/background-scheduler.web';
+import { WebConnectivity } from '@/platform/connectivity/connectivity.web';
+import { WebFiles } from '@/platform/files/files.web';
+import { PdfMakeHtmlToPdf } from '@/platform/html-to-pdf/html-to-pdf.web';
+import { FetchHttpClient } from '@/platform/http/http.web';
+import { WorkerImageCompressor } from '@/platform/image-compressor/image-compressor.web';
+import { NativeImagePicker } from '@/platform/image-picker/image-picker.native';
+import { webImagePicker } from '@/platform/image-picker/image-picker.web';
+import { nativeKeyStore } from '@/platform/key-store/key-store.native';
+import { browserKeyStore } from '@/platform/key-store/key-store.web';
+import { NativeLinkLauncher } from '@/platform/link-launcher/link-launcher.native';
+import { WebLinkLauncher } from '@/platform/link-launcher/link-launcher.web';
+import { CapacitorLocalNotifications } from '@/platform/local-notifications/local-notifications.native';
+import { BrowserLocalNotifications } from '@/platform/local-notifications/local-notifications.web';
+import { BridgeMailTransport } from '@/platform/mail-transport/mail-transport.web';
+import { nativeOrientationLock } from '@/platform/orientation/orientation.native';
+import { webOrientationLock } from '@/platform/orientation/orientation.web';
+import { WebPreferences } from '@/platform/preferences/preferences.web';
+import { FetchReachability } from '@/platform/reachability/reachability.web';
+import { openNativeSqlite } from '@/platform/sqlite/sqlite.native';
+import { openWebSqlite } from '@/platform/sqlite/sqlite.web';
+import { NativeSystemBars } from '@/platform/status-bar/status-bar.native';
+import { WebSystemBars } from '@/platform/status-bar/status-bar.web';
+import { IonicToaster } from '@/platform/toast/toast.web';
 import { version } from '../../package.json';
 import { AppRoot } from './app-root';
 import { serviceLocator } from './service-locator';
@@ -52,7 +53,7 @@ import { settings } from '@/config/settings';
 /** The composition root: the only place that chooses between the device's and the browser's adapters. */
 function platformServices(): PlatformServices {
   const native = Capacitor.isNativePlatform();
-  const files = new CapacitorFiles();
+  const files = new WebFiles();
   const os = Capacitor.getPlatform();
   return {
     os: os === 'android' || os === 'ios' ? os : 'web',
@@ -66,8 +67,8 @@ function platformServices(): PlatformServices {
     reachability: new FetchReachability(settings.reachabilityUrl),
     mailTransport: new BridgeMailTransport(settings.mailBridgeUrl),
     notifications: native ? new CapacitorLocalNotifications() : new BrowserLocalNotifications(),
-    connectivity: new CapacitorConnectivity(),
-    preferences: new CapacitorPreferencesStore(),
+    connectivity: new WebConnectivity(),
+    preferences: new WebPreferences(),
     httpClient: new FetchHttpClient(),
     htmlToPdf: new PdfMakeHtmlToPdf(files),
     imagePicker: native ? new NativeImagePicker() : webImagePicker(),
@@ -117,7 +118,7 @@ export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   document.title = settings.appTitle;
   Bloc.observer = new TransitionLogger();
-  await lockPortrait();
+  await (Capacitor.isNativePlatform() ? nativeOrientationLock : webOrientationLock).lockPortrait();
   screenScaler.setScreenSize(window.innerWidth, window.innerHeight);
   const core = createAppCore(platformServices(), settings.mailAccountAddress);
   wireDataAccess(core);

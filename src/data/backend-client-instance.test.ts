@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest';
-import { FakeClock } from '@/platform/clock.fake';
-import { FetchHttpClient } from '@/platform/http.web';
-import { FixedReachability } from '@/platform/reachability.fake';
-import { RecordingToaster } from '@/platform/toast.fake';
+import { FakeClock } from '@/platform/clock/clock.fake';
+import { FetchHttpClient } from '@/platform/http/http.web';
+import { FixedReachability } from '@/platform/reachability/reachability.fake';
+import { RecordingToaster } from '@/platform/toast/toast.fake';
 import { kioskIdFor, type BackendStore } from '@/data/backend/backend-context';
 import { backendClient, backendServices, configureBackendClient, type BackendConfiguration } from './backend-client-instance';
 

@@ -3,12 +3,12 @@
  * (or the background task) configured: adapters, addresses and the demonstration account.
  * This room picks no adapter and reads no setting of its own.
  */
-import type { Reachability } from '@/platform/reachability';
+import type { Reachability } from '@/platform/reachability/reachability';
 import { ignoreBackendEvents } from '@/data/backend/backend-context';
 import { BackendClient, type BackendClientOptions } from './backend-client';
 import type { BackgroundServices } from './local-database';
 import { localDatabase } from './local-database-instance';
-import { NetworkError } from '@/platform/http';
+import { NetworkError } from '@/platform/http/http';
 
 export interface BackendServices extends BackendClientOptions {
   /** The online check made before network work. */

@@ -3,9 +3,9 @@
  * service and the kiosk vendor's request service. Each operation lives in its own module
  * under backend/; this class holds the fields and the ports they share.
  */
-import type { Clock } from '@/platform/clock';
-import type { HttpClient } from '@/platform/http';
-import type { Toaster } from '@/platform/toast';
+import type { Clock } from '@/platform/clock/clock';
+import type { HttpClient } from '@/platform/http/http';
+import type { Toaster } from '@/platform/toast/toast';
 import type { JsonObject, JsonValue } from '@/data/backend/answer-decoding';
 import {
   kioskIdFor,

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import { memoryKeyStore } from '@/platform/key-store.node';
-import { openNodeSqlite } from '@/platform/sqlite.node';
+import { memoryKeyStore } from '@/platform/key-store/key-store.node';
+import { openNodeSqlite } from '@/platform/sqlite/sqlite.node';
 import { configureLocalDatabase, localDatabase } from './local-database-instance';
 
 test('one instance, created on first use, whose first operation waits for the opening', async () => {

@@ -1,4 +1,4 @@
-import type { SqlDriver } from '@/platform/sqlite';
+import type { SqlDriver } from '@/platform/sqlite/sqlite';
 import { LocalDatabase, type LocalDatabaseOptions } from './local-database';
 
 let options: LocalDatabaseOptions | null = null;

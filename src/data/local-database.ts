@@ -1,6 +1,6 @@
-import type { KeyStore } from '@/platform/key-store';
-import type { SqlDriver } from '@/platform/sqlite';
-import { WebCryptoStringEncryption, type StringEncryption } from '@/platform/string-encryption';
+import type { KeyStore } from '@/platform/key-store/key-store';
+import type { SqlDriver } from '@/platform/sqlite/sqlite';
+import { WebCryptoStringEncryption, type StringEncryption } from '@/platform/string-encryption/string-encryption';
 import { notifyBackgroundCounts } from '@/data/local-database/background-counts';
 import { ContractStore } from '@/data/local-database/contract-store';
 import { silentEvents, type BackgroundServices, type LocalDatabaseEvents } from '@/data/local-database/events';

@@ -5,9 +5,9 @@ import path from 'node:path';
 import { SMTPServer } from 'smtp-server';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { startMailServer, type RunningMailServer } from '../../sim/mail/mail-server';
-import { systemClock } from '@/platform/clock';
-import { NodeFiles } from '@/platform/files.node.ts';
-import { NodeMailTransport } from '@/platform/mail-transport.node.ts';
+import { systemClock } from '@/platform/clock/clock';
+import { NodeFiles } from '@/platform/files/files.node.ts';
+import { NodeMailTransport } from '@/platform/mail-transport/mail-transport.node.ts';
 import { MailService } from './mail-service';
 
 const account = { address: 'kavotolatola.app@example.ci', password: 'qwertyuiopasdfgh' };

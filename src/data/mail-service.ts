@@ -1,6 +1,6 @@
-import type { Clock } from '@/platform/clock';
-import { baseName, type Files } from '@/platform/files';
-import { MailTransportError, type MailAttachment, type MailTransport } from '@/platform/mail-transport';
+import type { Clock } from '@/platform/clock/clock';
+import { baseName, type Files } from '@/platform/files/files';
+import { MailTransportError, type MailAttachment, type MailTransport } from '@/platform/mail-transport/mail-transport';
 import { attachmentType } from '@/data/mail/attachment-type';
 import { composeBody, type BodyContract, type BodyUser, type FormValues } from '@/data/mail/compose-body';
 

@@ -3,9 +3,9 @@
  * local store before the network; the contract refresh replaces the stored contracts only
  * once fresh ones are built; two kiosk logs check that the device is online first.
  */
-import { NetworkError } from '@/platform/http';
-import { isOnline, type Reachability } from '@/platform/reachability';
-import type { Toaster } from '@/platform/toast';
+import { NetworkError } from '@/platform/http/http';
+import { isOnline, type Reachability } from '@/platform/reachability/reachability';
+import type { Toaster } from '@/platform/toast/toast';
 import type { JsonObject, JsonValue } from '@/data/backend/answer-decoding';
 import type { BackendClient, ExternalRequest, PolicyNumber } from './backend-client';
 import type { DataSource, LocalDataSource, LocalDatabase, MessageChanges, UserChanges } from './local-database';

@@ -11,9 +11,9 @@ import { PageBody } from '@/core/ui/page-body';
 import { openPdfViewer } from '@/core/ui/pdf-viewer-page';
 import { PushedPageBar } from '@/core/ui/pushed-page-bar';
 import { escapeHtml } from '@/data/documents/escape-html';
-import { bytesToBase64, type Files } from '@/platform/files';
-import { PdfMakeHtmlToPdf } from '@/platform/html-to-pdf.pdfmake';
-import { IonicToaster } from '@/platform/toast.web';
+import { bytesToBase64, type Files } from '@/platform/files/files';
+import { PdfMakeHtmlToPdf } from '@/platform/html-to-pdf/html-to-pdf.web';
+import { IonicToaster } from '@/platform/toast/toast.web';
 import '@/core/ui/app.css';
 import './kit.css';
 

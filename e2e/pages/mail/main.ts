@@ -1,8 +1,8 @@
 import { MailService } from '../../../src/data/mail-service';
-import { base64ToBytes, bytesToBase64 } from '../../../src/platform/files';
-import { systemClock } from '../../../src/platform/clock';
-import { CapacitorFiles } from '../../../src/platform/files.web';
-import { BridgeMailTransport } from '../../../src/platform/mail-transport.web';
+import { base64ToBytes, bytesToBase64 } from '../../../src/platform/files/files';
+import { systemClock } from '../../../src/platform/clock/clock';
+import { WebFiles } from '../../../src/platform/files/files.web';
+import { BridgeMailTransport } from '../../../src/platform/mail-transport/mail-transport.web';
 
 /** What a browser test asks this page to send. */
 export interface PageMail {
@@ -24,7 +24,7 @@ export interface PageResult {
   readBack: string[];
 }
 
-const files = new CapacitorFiles();
+const files = new WebFiles();
 
 async function send(mail: PageMail): Promise<PageResult> {
   const log: string[] = [];

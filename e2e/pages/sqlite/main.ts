@@ -1,8 +1,8 @@
 /** A bare page over the browser's local store, for the persistence browser test. */
 import { LocalDatabase } from '../../../src/data/local-database';
 import { Message } from '../../../src/data/records/message';
-import { browserKeyStore, loadBrowserDeviceSecret } from '../../../src/platform/key-store.web';
-import { openWebSqlite } from '../../../src/platform/sqlite.web';
+import { browserKeyStore, loadBrowserDeviceSecret } from '../../../src/platform/key-store/key-store.web';
+import { openWebSqlite } from '../../../src/platform/sqlite/sqlite.web';
 
 const db = new LocalDatabase({
   open: () => openWebSqlite('tolatola.db'),

@@ -14,8 +14,8 @@ import { main } from '@/app/start-up';
 import { MessageAttachments } from '@/core/blocs/request-mail/message-attachments';
 import { Message } from '@/data/records/message';
 import { createRepository } from '@/data/repository-factory';
-import { base64ToBytes } from '@/platform/files';
-import { CapacitorFiles } from '@/platform/files.web';
+import { base64ToBytes } from '@/platform/files/files';
+import { WebFiles } from '@/platform/files/files.web';
 
 export interface StoredMail {
   recipients: string[];
@@ -51,7 +51,7 @@ window.storeSentMail = async (mail) => {
       shouldResend: !mail.sent,
     }),
   );
-  const files = new CapacitorFiles();
+  const files = new WebFiles();
   const dir = await files.tempDir();
   const paths: string[] = [];
   for (const [name, content] of Object.entries(mail.attachments)) {

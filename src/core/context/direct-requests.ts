@@ -1,4 +1,4 @@
-import type { RequestLimits } from '@/platform/http';
+import type { RequestLimits } from '@/platform/http/http';
 import type { JsonObject } from '@/data/backend/answer-decoding';
 import type { CompletedBenefit } from '@/data/records/completed-benefit';
 import type { PolicyIdentity } from '@/data/records/policy-identity';

@@ -1,9 +1,9 @@
 import { describe, expect, expectTypeOf, test } from 'vitest';
-import { RecordingBackgroundScheduler } from '@/platform/background-scheduler.fake';
-import { FakeClock } from '@/platform/clock.fake';
-import { RecordingLocalNotifications } from '@/platform/local-notifications.fake';
-import { InMemoryPreferences } from '@/platform/preferences.fake';
-import { FixedReachability } from '@/platform/reachability.fake';
+import { RecordingBackgroundScheduler } from '@/platform/background-scheduler/background-scheduler.fake';
+import { FakeClock } from '@/platform/clock/clock.fake';
+import { RecordingLocalNotifications } from '@/platform/local-notifications/local-notifications.fake';
+import { InMemoryPreferences } from '@/platform/preferences/preferences.fake';
+import { FixedReachability } from '@/platform/reachability/reachability.fake';
 import type { Repository } from '@/data/repository';
 import { backgroundFetchHeadlessTask, localIsoText, type BackgroundRefreshRepository, TIME_OF_UPDATE_KEY, UPDATED_KEY } from './background-task';
 import { LocalNotification } from './local-notification';

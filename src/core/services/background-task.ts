@@ -1,9 +1,9 @@
 import { dateTimeText, parseDateTime } from '@/data/app-utils-date-time';
-import type { BackgroundScheduler } from '@/platform/background-scheduler';
-import type { Clock } from '@/platform/clock';
-import { NetworkError } from '@/platform/http';
-import type { Preferences } from '@/platform/preferences';
-import type { Reachability } from '@/platform/reachability';
+import type { BackgroundScheduler } from '@/platform/background-scheduler/background-scheduler';
+import type { Clock } from '@/platform/clock/clock';
+import { NetworkError } from '@/platform/http/http';
+import type { Preferences } from '@/platform/preferences/preferences';
+import type { Reachability } from '@/platform/reachability/reachability';
 import type { LogLine } from '@/core/blocs/bloc';
 
 export const TIME_OF_UPDATE_KEY = 'timeOfUpdate';

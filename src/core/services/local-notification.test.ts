@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { RecordingLocalNotifications } from '@/platform/local-notifications.fake';
+import { RecordingLocalNotifications } from '@/platform/local-notifications/local-notifications.fake';
 import { LocalNotification } from './local-notification';
 
 const settle = async () => {

@@ -1,5 +1,5 @@
 import type { LogLine } from '@/core/blocs/bloc';
-import type { LocalNotificationsPort } from '@/platform/local-notifications';
+import type { LocalNotificationsPort } from '@/platform/local-notifications/local-notifications';
 
 /**
  * Each kind of notification keeps its own id: a new one replaces the last of its kind only,

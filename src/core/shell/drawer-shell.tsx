@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronBack, helpCircleOutline, menu } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { BackKey } from '@/platform/back-key';
+import type { BackKey } from '@/platform/back-key/back-key';
 import { RouteContractsState, type RouteState } from '@/core/blocs/route/route-states';
 import { useAppBlocs, useAppServices, useDrawer, useNavigation, useOverlays } from '@/core/context/app-context';
 import { useClockTimer } from '@/core/ui/use-clock-timer';

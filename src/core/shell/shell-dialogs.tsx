@@ -6,7 +6,7 @@ import type { OverlayStack } from '@/core/ui/overlay-stack';
 import type { HelpDialogContent } from './drawer-destinations';
 import { HelpBodyView } from './help-body-view';
 import { FontAwesomeIcon } from '@/core/ui/icons';
-import type { LinkLauncher } from '@/platform/link-launcher';
+import type { LinkLauncher } from '@/platform/link-launcher/link-launcher';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import type { ShellData } from './shell-sources';
 

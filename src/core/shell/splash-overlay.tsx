@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { systemClock } from '@/platform/clock';
+import { systemClock } from '@/platform/clock/clock';
 import { useAnimationController } from '@/core/ui/animation-controller';
 import { Constants } from '@/core/ui/constants';
 import { easeOut } from '@/core/ui/curves';

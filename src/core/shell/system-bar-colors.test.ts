@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { SystemBars } from '@/platform/status-bar';
-import { RecordingSystemBars } from '@/platform/status-bar.fake';
+import type { SystemBars } from '@/platform/status-bar/status-bar';
+import { RecordingSystemBars } from '@/platform/status-bar/status-bar.fake';
 import { Constants } from '@/core/ui/constants';
 import { setNavigationBarColor, setStatusBarColor } from './system-bar-colors';
 

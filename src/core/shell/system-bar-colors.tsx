@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { SystemBars } from '@/platform/status-bar';
+import type { SystemBars } from '@/platform/status-bar/status-bar';
 import { whiteForegroundSuits } from '@/core/ui/luminance';
 
 /** Colours the status bar (and both bars' foreground) on every build; errors are logged and ignored. */

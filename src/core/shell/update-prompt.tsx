@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import type { AppUpdater } from '@/platform/app-update';
+import type { AppUpdater } from '@/platform/app-update/app-update';
 import { showDialog } from '@/core/ui/app-dialog';
 import { useOverlays } from '@/core/context/app-context';
 

@@ -2,7 +2,7 @@
 import { createElement, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppProviders, type AppBlocs, type AppServices } from '@/core/context/app-context';
-import { FakeClock } from '@/platform/clock.fake';
+import { FakeClock } from '@/platform/clock/clock.fake';
 import { DrawerController } from '@/core/shell/drawer-controller';
 import { OverlayStack } from './overlay-stack';
 import { renderHook } from './render-hook.test-support';

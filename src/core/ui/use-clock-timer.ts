@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { useAppServices } from '@/core/context/app-context';
-import type { Clock, TimerHandle } from '@/platform/clock';
+import type { Clock, TimerHandle } from '@/platform/clock/clock';
 
 export interface ClockTimers {
   /** Runs `fn` once after `ms` of the clock's time; the returned function cancels it. */

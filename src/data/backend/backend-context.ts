@@ -2,7 +2,7 @@
  * What the parts of the back-end client share: the transport, the base addresses, the
  * local store it writes through and the listener that receives what the data bloc holds.
  */
-import type { Clock } from '@/platform/clock';
+import type { Clock } from '@/platform/clock/clock';
 import type { Contract } from '@/data/records/contract';
 import type { User } from '@/data/records/user';
 import type { JsonObject } from './answer-decoding';

@@ -4,9 +4,9 @@
  * answers decoded by their charset and parsed as JSON, an error for any status outside 2xx, and
  * a time limit on every request that closes the connection when it passes.
  */
-import type { Clock } from '@/platform/clock';
-import type { HttpClient, HttpRequest, HttpResponse, RequestLimits } from '@/platform/http';
-import type { Toaster } from '@/platform/toast';
+import type { Clock } from '@/platform/clock/clock';
+import type { HttpClient, HttpRequest, HttpResponse, RequestLimits } from '@/platform/http/http';
+import type { Toaster } from '@/platform/toast/toast';
 import { decodeText, parseJson, type JsonValue } from './answer-decoding';
 
 export const TIMEOUT_NOTICE = 'Impossible de contacter le serveur, veuillez essayer dans quelque minutes.';

@@ -1,5 +1,5 @@
 /** The insurer API's premium statement, available settlements and settlement states of one policy. */
-import { JSON_CONTENT_TYPE } from '@/platform/http';
+import { JSON_CONTENT_TYPE } from '@/platform/http/http';
 import { expectObject, isJsonObject, type JsonObject } from './answer-decoding';
 import type { BackendContext } from './backend-context';
 import { pathSegment, RequestLimitsMs, TimeLimits } from './request-conventions';

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { JSDOM } from 'jsdom';
 import { expect, it } from 'vitest';
-import { NodeFiles } from '@/platform/files.node';
-import { PdfMakeHtmlToPdf } from '@/platform/html-to-pdf.pdfmake';
+import { NodeFiles } from '@/platform/files/files.node';
+import { PdfMakeHtmlToPdf } from '@/platform/html-to-pdf/html-to-pdf.web';
 import { escapeHtml } from './escape-html';
 
 it.each([

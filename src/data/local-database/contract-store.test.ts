@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { openNodeSqlite } from '@/platform/sqlite.node.ts';
+import { openNodeSqlite } from '@/platform/sqlite/sqlite.node.ts';
 import type { BackgroundServices } from './events';
 import { contract, failingOn, testDatabase } from './test-database.test-support';
 

@@ -1,4 +1,4 @@
-import type { SqlExecutor, SqlRow } from '@/platform/sqlite';
+import type { SqlExecutor, SqlRow } from '@/platform/sqlite/sqlite';
 import { Beneficiary, beneficiaryColumns } from '@/data/records/beneficiary';
 import { Contract, contractColumns } from '@/data/records/contract';
 import { contractPartyColumns } from '@/data/records/contract-party';

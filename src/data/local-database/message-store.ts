@@ -1,4 +1,4 @@
-import type { SqlDriver, SqlParam } from '@/platform/sqlite';
+import type { SqlDriver, SqlParam } from '@/platform/sqlite/sqlite';
 import { Message, messageColumns, type MessageColumn } from '@/data/records/message';
 import { describe, type Log } from './log';
 import { insertStatement } from './schema';

@@ -5,9 +5,9 @@
 import { copyFileSync } from 'node:fs';
 import { afterEach, describe, expect, test } from 'vitest';
 import { settings } from '@/config/settings';
-import { generateDeviceSecret } from '@/platform/key-store';
-import { openNodeSqlite } from '@/platform/sqlite.node.ts';
-import { MacMismatchError, WebCryptoStringEncryption } from '@/platform/string-encryption';
+import { generateDeviceSecret } from '@/platform/key-store/key-store';
+import { openNodeSqlite } from '@/platform/sqlite/sqlite.node.ts';
+import { MacMismatchError, WebCryptoStringEncryption } from '@/platform/string-encryption/string-encryption';
 import { networkUser, tempFile, testDatabase } from './test-database.test-support';
 
 let cleanup: Array<() => void> = [];

@@ -1,6 +1,6 @@
-import type { KeyStore } from '@/platform/key-store';
-import type { SqlExecutor, SqlRow } from '@/platform/sqlite';
-import { MacMismatchError, type StringEncryption } from '@/platform/string-encryption';
+import type { KeyStore } from '@/platform/key-store/key-store';
+import type { SqlExecutor, SqlRow } from '@/platform/sqlite/sqlite';
+import { MacMismatchError, type StringEncryption } from '@/platform/string-encryption/string-encryption';
 import type { Log } from './log';
 
 export interface EncryptionSettingsRow {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import Database from 'better-sqlite3';
-import { openNodeSqlite } from '@/platform/sqlite.node.ts';
-import type { SqlDriver } from '@/platform/sqlite';
+import { openNodeSqlite } from '@/platform/sqlite/sqlite.node.ts';
+import type { SqlDriver } from '@/platform/sqlite/sqlite';
 import { tempFile, testDatabase } from './test-database.test-support';
 
 const expectedColumns: Record<string, string> = {

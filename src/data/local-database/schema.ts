@@ -1,4 +1,4 @@
-import type { SqlDriver } from '@/platform/sqlite';
+import type { SqlDriver } from '@/platform/sqlite/sqlite';
 
 export const databaseFileName = 'tolatola.db';
 export const schemaVersion = 2;

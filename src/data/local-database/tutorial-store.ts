@@ -1,4 +1,4 @@
-import type { SqlDriver, SqlExecutor } from '@/platform/sqlite';
+import type { SqlDriver, SqlExecutor } from '@/platform/sqlite/sqlite';
 import { TutorialFlags, tutorialColumns } from '@/data/records/tutorial-flags';
 import { describe, type Log } from './log';
 import { insertStatement } from './schema';

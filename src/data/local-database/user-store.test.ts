@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, test } from 'vitest';
-import { MacMismatchError } from '@/platform/string-encryption';
-import { openNodeSqlite } from '@/platform/sqlite.node.ts';
+import { MacMismatchError } from '@/platform/string-encryption/string-encryption';
+import { openNodeSqlite } from '@/platform/sqlite/sqlite.node.ts';
 import { contract, failingOn, networkUser, sentMessage, tempFile, testDatabase } from './test-database.test-support';
 
 let cleanup: Array<() => void> = [];

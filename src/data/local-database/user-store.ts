@@ -1,4 +1,4 @@
-import type { SqlDriver, SqlExecutor, SqlParam } from '@/platform/sqlite';
+import type { SqlDriver, SqlExecutor, SqlParam } from '@/platform/sqlite/sqlite';
 import { User, userColumns, type UserColumn } from '@/data/records/user';
 import type { LocalDatabaseEvents } from './events';
 import { describe, type Log } from './log';

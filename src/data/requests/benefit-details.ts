@@ -1,6 +1,6 @@
 /** The benefits already paid on a policy. */
 import { CompletedBenefit } from '@/data/records/completed-benefit';
-import { RequestCancelledError, type RequestLimits } from '@/platform/http';
+import { RequestCancelledError, type RequestLimits } from '@/platform/http/http';
 import { isJsonObject } from '@/data/backend/answer-decoding';
 import { pathSegment } from '@/data/backend/request-conventions';
 import { answerJson, DirectRequestLimitsMs, directRequestPorts, type DirectRequestPorts } from './direct-request-ports';

@@ -2,8 +2,8 @@
  * What the requests that screens make directly go through: the HTTP client, the clock of the
  * benefit-details delay and the services' addresses, all given by the composition root.
  */
-import type { Clock } from '@/platform/clock';
-import type { HttpClient, HttpResponse } from '@/platform/http';
+import type { Clock } from '@/platform/clock/clock';
+import type { HttpClient, HttpResponse } from '@/platform/http/http';
 import { decodeText, parseJson, type JsonValue } from '@/data/backend/answer-decoding';
 
 export interface DirectRequestPorts {

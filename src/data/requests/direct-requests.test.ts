@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { manyContractsCustomer } from '../../../sim/fixtures/customers';
 import { startSim, type RunningSim } from '../../../sim/server';
-import { FakeClock } from '@/platform/clock.fake';
-import { FetchHttpClient } from '@/platform/http.web';
+import { FakeClock } from '@/platform/clock/clock.fake';
+import { FetchHttpClient } from '@/platform/http/http.web';
 import { fetchBenefitDetails } from './benefit-details';
 import type { DirectRequestPorts } from './direct-request-ports';
 import { PAYMENT_ERROR, requestPayment, type PaymentRequest } from './payment';

@@ -1,7 +1,7 @@
 /** The mobile-money payment of selected unpaid receipts, posted to the payment gateway. */
 import type { UnpaidReceipt } from '@/data/records/unpaid-receipt';
 import { expectObject, type JsonObject, type JsonValue } from '@/data/backend/answer-decoding';
-import type { RequestLimits } from '@/platform/http';
+import type { RequestLimits } from '@/platform/http/http';
 import { answerJson, DirectRequestLimitsMs, directRequestPorts, type DirectRequestPorts } from './direct-request-ports';
 
 export const PAYMENT_ERROR = 'Une erreur est survenue lors du paiement';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { manyContractsCustomer } from '../../../sim/fixtures/customers';
 import { startSim, type RunningSim } from '../../../sim/server';
-import { FetchHttpClient } from '@/platform/http.web';
+import { FetchHttpClient } from '@/platform/http/http.web';
 import { fetchPolicyIdentity, type IdentityServicePorts } from './policy-identity';
 
 const token = 'Q4wErT7yUi0oPa3sDf6gHj9kLz2xCv';

@@ -1,5 +1,5 @@
 /** The identity record of a policy, asked of the identity-document service. */
-import type { HttpClient, RequestLimits } from '@/platform/http';
+import type { HttpClient, RequestLimits } from '@/platform/http/http';
 import { isJsonObject } from '@/data/backend/answer-decoding';
 import { PolicyIdentity } from '@/data/records/policy-identity';
 import { answerJson, DirectRequestLimitsMs, directRequestPorts } from './direct-request-ports';

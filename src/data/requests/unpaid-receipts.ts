@@ -1,7 +1,7 @@
 /** The unpaid receipts of a policy, and the month label of a receipt's period. */
 import { UnpaidReceipt } from '@/data/records/unpaid-receipt';
 import { isJsonObject } from '@/data/backend/answer-decoding';
-import type { RequestLimits } from '@/platform/http';
+import type { RequestLimits } from '@/platform/http/http';
 import { answerJson, DirectRequestLimitsMs, directRequestPorts, type DirectRequestPorts } from './direct-request-ports';
 
 export const UNEXPECTED_ERROR = 'Unexpected error occured!';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { LinkLauncher } from '@/platform/link-launcher';
-import { RecordingLinkLauncher } from '@/platform/link-launcher.fake';
+import type { LinkLauncher } from '@/platform/link-launcher/link-launcher';
+import { RecordingLinkLauncher } from '@/platform/link-launcher/link-launcher.fake';
 import { launchLink } from './launch-link';
 
 describe('launchLink', () => {

@@ -1,4 +1,4 @@
-import type { LinkLauncher } from '@/platform/link-launcher';
+import type { LinkLauncher } from '@/platform/link-launcher/link-launcher';
 
 /**
  * Opens a link outside the app without making the tap wait. A link the phone cannot open

@@ -1,4 +1,4 @@
-import type { ConnectivityResult } from '@/platform/connectivity';
+import type { ConnectivityResult } from '@/platform/connectivity/connectivity';
 import { Equatable } from '@/core/blocs/bloc';
 
 export type { ConnectivityResult };

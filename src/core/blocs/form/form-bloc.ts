@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
-import type { Clock } from '@/platform/clock';
-import type { Files } from '@/platform/files';
-import type { Toaster } from '@/platform/toast';
+import type { Clock } from '@/platform/clock/clock';
+import type { Files } from '@/platform/files/files';
+import type { Toaster } from '@/platform/toast/toast';
 import type { MailRecipients } from '@/core/services/mail-recipients';
 import type { AuthBloc } from '@/core/blocs/auth/auth-bloc';
 import { AuthAuthenticatingState, AuthConnectedState, AuthFailedState, AuthNotConnectedState, type AuthState } from '@/core/blocs/auth/auth-states';

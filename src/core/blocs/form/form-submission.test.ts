@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { manyContractsCustomer, singleContractCustomer } from '../../../../sim/fixtures/customers';
-import { bytesToBase64 } from '@/platform/files';
+import { bytesToBase64 } from '@/platform/files/files';
 import { AuthLogoutEvent } from '@/core/blocs/auth/auth-events';
 import { recipients, startRig, startServers, until, type Rig, type Servers } from '@/core/blocs/data/bloc-rig.test-support';
 import { DataAdvanceEvent, DataPartialSurrenderEvent, DataResendMessageEvent } from '@/core/blocs/data/data-events';

@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { Files } from '@/platform/files';
-import { NodeFiles } from '@/platform/files.node.ts';
+import type { Files } from '@/platform/files/files';
+import { NodeFiles } from '@/platform/files/files.node.ts';
 import { MessageAttachments } from './message-attachments';
 
 const names = ['idcardrecto.png', 'idcardverso.png', 'demandeAvance_10452311.pdf'];

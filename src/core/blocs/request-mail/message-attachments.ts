@@ -1,4 +1,4 @@
-import { baseName, type Files } from '@/platform/files';
+import { baseName, type Files } from '@/platform/files/files';
 
 /** Kept beside the attachments of a request mail: which benefit request it carries; never an attachment name. */
 const REQUEST_FILE = 'kiosk-request.id';

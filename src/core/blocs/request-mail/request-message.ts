@@ -1,5 +1,5 @@
 import { Message } from '@/data/records/message';
-import type { Toaster } from '@/platform/toast';
+import type { Toaster } from '@/platform/toast/toast';
 import type { DataRepository } from '@/core/blocs/data/data-ports';
 import type { MessageAttachments } from './message-attachments';
 

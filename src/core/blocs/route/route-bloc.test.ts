@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Subject } from 'rxjs';
-import { FakeClock } from '@/platform/clock.fake';
+import { FakeClock } from '@/platform/clock/clock.fake';
 import { TransitionLogger } from '@/core/blocs/transition-logger';
 import type { ScreenState } from '@/core/blocs/screen/screen-states';
 import { RouteBloc } from './route-bloc';

@@ -1,4 +1,4 @@
-import { systemClock, type Clock, type TimerHandle } from '@/platform/clock';
+import { systemClock, type Clock, type TimerHandle } from '@/platform/clock/clock';
 import { Bloc, type BlocOptions } from '@/core/blocs/bloc';
 import { ScreenLoginState, ScreenMainMenuState, type ScreenState } from '@/core/blocs/screen/screen-states';
 import {

@@ -1,4 +1,4 @@
-import { systemClock, type Clock, type TimerHandle } from '@/platform/clock';
+import { systemClock, type Clock, type TimerHandle } from '@/platform/clock/clock';
 import { Bloc, type BlocOptions } from '@/core/blocs/bloc';
 import { AuthConnectedState, AuthFailedState, AuthNotConnectedState, type AuthState } from '@/core/blocs/auth/auth-states';
 import { ScreenShowLoginEvent, ScreenShowMainMenuEvent, type ScreenEvent } from './screen-events';

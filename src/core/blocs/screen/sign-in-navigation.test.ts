@@ -1,9 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import type { Contract } from '@/data/records/contract';
-import { FakeClock } from '@/platform/clock.fake';
-import type { Files } from '@/platform/files';
-import { FixedReachability } from '@/platform/reachability.fake';
-import { RecordingToaster } from '@/platform/toast.fake';
+import { FakeClock } from '@/platform/clock/clock.fake';
+import type { Files } from '@/platform/files/files';
+import { FixedReachability } from '@/platform/reachability/reachability.fake';
+import { RecordingToaster } from '@/platform/toast/toast.fake';
 import type { MailRecipients } from '@/core/services/mail-recipients';
 import { DataBloc } from '@/core/blocs/data/data-bloc';
 import { DataLoadEvent } from '@/core/blocs/data/data-events';

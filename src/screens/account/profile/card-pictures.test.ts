@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { pictureOf, type LostPick } from '@/platform/image-picker';
-import { ScriptedImageCompressor, ScriptedImagePicker } from '@/platform/image-picker.fake';
+import { pictureOf, type LostPick } from '@/platform/image-picker/image-picker';
+import { ScriptedImageCompressor } from '@/platform/image-compressor/image-compressor.fake';
+import { ScriptedImagePicker } from '@/platform/image-picker/image-picker.fake';
 import { CardPictures, type CardSide, type RecoveryNotice } from './card-pictures';
 
 const jpeg = (mark: number) => pictureOf(new Uint8Array([0xff, 0xd8, 0xff, mark]));

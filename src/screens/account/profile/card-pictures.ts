@@ -1,5 +1,6 @@
-import { bytesToBase64 } from '@/platform/files';
-import { NOT_AN_IMAGE, type ImageCompressor, type ImagePicker, type PictureSource } from '@/platform/image-picker';
+import { bytesToBase64 } from '@/platform/files/files';
+import type { ImageCompressor } from '@/platform/image-compressor/image-compressor';
+import { NOT_AN_IMAGE, type ImagePicker, type PictureSource } from '@/platform/image-picker/image-picker';
 import { storedPicture, type ShownPicture } from './profile-pictures';
 
 export type CardSide = 'idCardRecto' | 'idCardVerso';

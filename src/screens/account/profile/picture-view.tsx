@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { bytesToBase64 } from '@/platform/files';
+import { bytesToBase64 } from '@/platform/files/files';
 import type { ShownPicture } from './profile-pictures';
 
 /** A picture drawn from its bytes. */

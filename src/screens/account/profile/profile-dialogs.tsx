@@ -5,7 +5,7 @@ import { camera, helpCircle, images } from 'ionicons/icons';
 import type { OverlayStack } from '@/core/ui/overlay-stack';
 import { showDialog } from '@/core/ui/app-dialog';
 import { Constants } from '@/core/ui/constants';
-import type { PictureSource } from '@/platform/image-picker';
+import type { PictureSource } from '@/platform/image-picker/image-picker';
 import type { CardSide } from './card-pictures';
 import { allCountries, searchCountries, shortCountryName, type Country } from './countries';
 import { FlagIcon } from './flag-icon';

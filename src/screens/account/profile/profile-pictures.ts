@@ -1,5 +1,5 @@
 import { NOVALUE } from '@/data/records/field-readers';
-import { pictureMediaType } from '@/platform/image-picker';
+import { pictureMediaType } from '@/platform/image-picker/image-picker';
 
 /** A picture to draw: its bytes and a type the page can show them under. */
 export interface ShownPicture {

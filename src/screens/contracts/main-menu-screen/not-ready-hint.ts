@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '@/platform/clock';
+import type { Clock, TimerHandle } from '@/platform/clock/clock';
 
 export const NOT_READY_HINT_MS = 60_000;
 

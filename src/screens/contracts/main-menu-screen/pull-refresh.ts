@@ -1,6 +1,6 @@
-import type { Clock } from '@/platform/clock';
-import type { Reachability } from '@/platform/reachability';
-import type { Toaster } from '@/platform/toast';
+import type { Clock } from '@/platform/clock/clock';
+import type { Reachability } from '@/platform/reachability/reachability';
+import type { Toaster } from '@/platform/toast/toast';
 import { MainMenuTexts } from './main-menu-model';
 
 export const REFRESH_SETTLE_MS = 1000;

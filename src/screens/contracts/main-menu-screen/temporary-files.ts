@@ -1,4 +1,4 @@
-import type { Files } from '@/platform/files';
+import type { Files } from '@/platform/files/files';
 
 /** The folder in which the stored request mails keep their attachments for a resend. */
 const KEPT_FOR_RESENDS = 'messages';

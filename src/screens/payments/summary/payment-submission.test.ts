@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '@/data/backend/answer-decoding';
-import { FakeClock } from '@/platform/clock.fake';
+import { FakeClock } from '@/platform/clock/clock.fake';
 import { outcomeOf, PAYMENT_LIMIT_MS, RESULT_WAIT_MS, resultMapOf, runPayment, type PaymentOutcome } from './payment-submission';
 
 const facts = { amount: 37_500, contractLabel: 'KAVO ÉPARGNE PLUS', policyNumber: 75318264, total: 38_437.5, fee: 937.5 };

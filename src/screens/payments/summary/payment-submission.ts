@@ -1,7 +1,7 @@
 /** One payment request behind the progress dialog: its time limit, the wait before the result, the page to open. */
 import type { JsonObject, JsonValue } from '@/data/backend/answer-decoding';
 import { DirectRequestLimitsMs } from '@/data/requests/direct-request-ports';
-import type { Clock } from '@/platform/clock';
+import type { Clock } from '@/platform/clock/clock';
 
 /** The result page opens this long after the gateway's answer. */
 export const RESULT_WAIT_MS = 40_000;

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { FakeClock } from '@/platform/clock.fake';
+import { FakeClock } from '@/platform/clock/clock.fake';
 import { BenefitsTimeout, benefitsWithin } from './use-benefit-details';
 
 test('the benefits within the limit, a failure past it, and a late answer dropped', async () => {

@@ -3,7 +3,7 @@ import { useAppServices } from '@/core/context/app-context';
 import { TimeLimits } from '@/data/backend/request-conventions';
 import type { CompletedBenefit } from '@/data/records/completed-benefit';
 import { BENEFIT_DETAILS_DELAY_MS } from '@/data/requests/benefit-details';
-import type { Clock } from '@/platform/clock';
+import type { Clock } from '@/platform/clock/clock';
 
 export type BenefitsOutcome =
   | { readonly kind: 'loading' }

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { JSDOM } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NodeFiles } from '@/platform/files.node';
-import { PdfMakeHtmlToPdf } from '@/platform/html-to-pdf.pdfmake';
+import { NodeFiles } from '@/platform/files/files.node';
+import { PdfMakeHtmlToPdf } from '@/platform/html-to-pdf/html-to-pdf.web';
 import { buildRequestFormHtml, type RequestFormValues } from './request-form-document';
 
 const pixel = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';

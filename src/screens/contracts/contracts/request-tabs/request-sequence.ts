@@ -9,7 +9,7 @@ import type { FieldValidity, FieldValues } from '@/core/blocs/form/field-rules';
 import { AppUtils } from '@/data/app-utils';
 import { NOVALUE } from '@/data/records/field-readers';
 import type { BenefitFigures } from '@/data/records/benefit-figures';
-import { bytesToBase64 } from '@/platform/files';
+import { bytesToBase64 } from '@/platform/files/files';
 import { buildRequestFormHtml } from './request-form-document';
 import type { RequestKind } from './request-kind';
 import { MONTHS_KEY, typedNumber } from './request-steps';

@@ -4,7 +4,7 @@ import { showDialog } from '@/core/ui/app-dialog';
 import { Constants } from '@/core/ui/constants';
 import type { OverlayStack } from '@/core/ui/overlay-stack';
 import { screenScaler } from '@/core/ui/screen-scaler';
-import { bytesToBase64 } from '@/platform/files';
+import { bytesToBase64 } from '@/platform/files/files';
 import type { SignatureImages } from './request-sequence';
 
 /** Where the dialog's actions reach the pad its content draws. */
