@@ -78,9 +78,8 @@ describe('local sign-in', () => {
   ])('with %s', async (_name, password, accepted) => {
     const { db, events } = await signedIn({ oldPassword: 'previous-password' });
     const user = await db.login('ab123456', password);
-    expect(user !== null).toBe(accepted);
+    expect(user).toEqual(accepted ? expect.objectContaining({ login: 'ab123456', password: typed, oldPassword: 'previous-password', lastName: 'KOFFI' }) : null);
     expect(events.loadData).toHaveBeenCalledTimes(accepted ? 1 : 0);
-    if (user) expect(user).toMatchObject({ login: 'ab123456', password: typed, oldPassword: 'previous-password', lastName: 'KOFFI' });
   });
 
   test('an unknown login yields nothing', async () => {

@@ -63,7 +63,7 @@ export function readDecimalText(map: FieldMap, key: string): number {
   return Number.parseInt(trimmed, 10);
 }
 
-/** Dart-like text of a value in descriptive texts: null prints as "null". */
+/** The text of a value in descriptive texts: null (and a missing value) prints "null", anything else its `String` text. */
 export function show(value: unknown): string {
   return value === null || value === undefined ? 'null' : String(value);
 }

@@ -29,14 +29,16 @@ describe('policy identity', () => {
   });
 
   test.each([
-    ['a wrong token', { status: 403 }],
-    ['status 500', { status: 500 }],
-    ['a body that is not JSON', { notJson: true }],
-    ['a JSON list', { body: '[]' }],
-    ['a number where a text belongs', { body: '{"produit": 7360}' }],
-  ])('%s fails', async (_, fault) => {
+    ['a wrong token', { status: 403 }, Error, 'policy identity: the service answered with status 403'],
+    ['status 500', { status: 500 }, Error, 'policy identity: the service answered with status 500'],
+    ['a body that is not JSON', { status: 200, notJson: true }, SyntaxError, 'policy identity: the answer is not JSON'],
+    ['a JSON list', { body: '[]' }, TypeError, 'policy identity: the answer is not an object'],
+    ['a number where a text belongs', { body: '{"produit": 7360}' }, TypeError, 'produit: text expected, got number'],
+  ])('%s fails with its own error', async (_, fault, type, message) => {
     sim.faults.set('/identite/defineid', fault);
-    await expect(fetchPolicyIdentity(policy, ports)).rejects.toThrow();
+    const error = await fetchPolicyIdentity(policy, ports).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(type);
+    expect((error as Error).message).toBe(message);
   });
 
   test('a dropped connection fails, and no error or log line carries the token', async () => {

@@ -205,7 +205,7 @@ export function startRig(servers: Servers, today = new Date(2026, 9, 15, 10)): R
       });
       auth.add(new AuthLoginEvent(login, password));
       await ready;
-      await until(() => auth.state instanceof AuthConnectedState, settle);
+      await until(() => auth.state instanceof AuthConnectedState, { settle, clock });
       await settle();
     },
     close() {
@@ -216,11 +216,18 @@ export function startRig(servers: Servers, today = new Date(2026, 9, 15, 10)): R
   };
 }
 
-/** Waits for the blocs and the servers' answers (real input and output) until the condition holds. */
-export async function until(condition: () => boolean, settle: () => Promise<void>, rounds = 400): Promise<void> {
-  for (let i = 0; i < rounds && !condition(); i++) {
-    await settle();
-    if (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+/**
+ * Lets the blocs and the servers' answers (real input and output) run until the condition holds.
+ * The budget is kept on the rig's fake clock, which moves a step each round the condition still
+ * fails, so the blocs' own time limits fire in order; a round waits for the sockets' next turn,
+ * never for a stretch of real time that a loaded machine would eat into.
+ */
+export async function until(condition: () => boolean, rig: Pick<Rig, 'settle' | 'clock'>, limitMs = 20_000, stepMs = 10): Promise<void> {
+  for (let waited = 0; !condition(); waited += stepMs) {
+    if (waited >= limitMs) throw new Error(`The condition did not hold within ${limitMs} ms of the rig's clock`);
+    await rig.settle();
+    if (condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await rig.clock.advance(stepMs);
   }
-  if (!condition()) throw new Error('The condition never held');
 }

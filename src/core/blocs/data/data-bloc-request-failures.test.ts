@@ -31,29 +31,25 @@ afterEach(() => {
 
 const policy = manyContractsCustomer.policies[0].policy;
 
-test.each([
-  ['statement', '/api/etatCotisation', () => new DataPremiumStatementEvent(policy), 'DataStatementLoadingState'],
-  ['settlements', '/api/dispoRgt', () => new DataAvailableSettlementsEvent(policy), 'DataSettlementsLoadingState'],
-])('a %s request that fails ends in the error state, not in an endless load', async (_, path, event, loading) => {
-  for (const fault of [{ status: 500 }, { notJson: true }, { drop: true }] satisfies Fault[]) {
-    servers.sim.faults.set(path, fault);
-    states.length = 0;
-    rig.dataBloc.add(event());
-    await until(() => states.includes('DataErrorState'), rig.settle);
-    expect(states).toEqual([loading, 'DataErrorState']);
-  }
-});
-
-test.each([
+const requests = [
+  ['statement', '/api/etatCotisation', () => new DataPremiumStatementEvent(policy), 'DataStatementLoadingState', 'DataErrorState'],
+  ['settlements', '/api/dispoRgt', () => new DataAvailableSettlementsEvent(policy), 'DataSettlementsLoadingState', 'DataErrorState'],
   ['advance', `${basePaths.kioskService}/DemandeAvance`, () => new DataAdvanceEvent(policy, 0), 'DataAdvanceLoadingState', 'DataAdvanceErrorState'],
   ['partial-surrender', `${basePaths.kioskService}/DemandeRachatPartiel`, () => new DataPartialSurrenderEvent(policy, 0), 'DataPartialSurrenderLoadingState', 'DataPartialSurrenderErrorState'],
   ['schedule', `${basePaths.kioskWebService}/getVpm`, () => new DataAdvanceScheduleEvent(6, 25000), 'DataScheduleLoadingState', 'DataErrorState'],
-])('an %s request that fails ends in its error state, not in an endless load', async (_, path, event, loading, error) => {
-  for (const fault of [{ status: 500 }, { notJson: true }, { drop: true }] satisfies Fault[]) {
+] as const;
+const faults: [string, Fault][] = [
+  ['status 500', { status: 500 }],
+  ['a body that is not JSON', { notJson: true }],
+  ['a dropped connection', { drop: true }],
+];
+
+test.each(requests.flatMap(([name, ...request]) => faults.map(([faultName, fault]) => [name, faultName, ...request, fault] as const)))(
+  'a %s request that fails with %s ends in its error state, not in an endless load',
+  async (_name, _faultName, path, event, loading, error, fault) => {
     servers.sim.faults.set(path, fault);
-    states.length = 0;
     rig.dataBloc.add(event());
-    await until(() => states.includes(error), rig.settle);
+    await until(() => states.includes(error), rig);
     expect(states).toEqual([loading, error]);
-  }
-});
+  },
+);

@@ -75,7 +75,7 @@ describe('loading the contracts with the counters and notifications', () => {
     await signedIn();
     rig.reachability.state = reachability;
     rig.dataBloc.add(new DataLoadEvent());
-    await until(() => states.includes('DataContractsReadyState'), rig.settle);
+    await until(() => states.includes('DataContractsReadyState'), rig);
     expect(rig.toaster.messages).toEqual(Array(toasts).fill(OFFLINE_COUNT_TOAST));
     expect(rig.dataBloc.readySettlementCount).toBe(0);
     expect(rig.notifier.shown.map((n) => n.title)).toEqual(['Oh oh']);
@@ -87,7 +87,7 @@ describe('loading the contracts with the counters and notifications', () => {
     const before = [rig.dataBloc.unpaidCount, rig.dataBloc.readySettlementCount];
     rig.dataBloc.add(new DataLoadEvent());
     rig.dataBloc.add(new DataLoadEvent());
-    await until(() => states.filter((s) => s === 'DataContractsReadyState').length === 2, rig.settle);
+    await until(() => states.filter((s) => s === 'DataContractsReadyState').length === 2, rig);
     expect([rig.dataBloc.unpaidCount, rig.dataBloc.readySettlementCount]).toEqual(before);
   });
 
@@ -100,7 +100,7 @@ describe('loading the contracts with the counters and notifications', () => {
     });
     await rig.settle();
     rig.dataBloc.add(new DataRefetchEvent());
-    await until(() => states.includes('DataContractsReadyState'), rig.settle);
+    await until(() => states.includes('DataContractsReadyState'), rig);
     expect(whileLoading[0]).toEqual([null, null, 0, false]);
     expect(servers.sim.requests.to('/api/getAuthTolaTola').length).toBe(signIns + 1);
     expect(rig.dataBloc.contracts!.map((c) => c.policyNumber)).toEqual([75120348]);
@@ -113,7 +113,7 @@ describe('loading the contracts with the counters and notifications', () => {
     servers.sim.faults.set('/api/getAuthTolaTola', { refuse: true });
     try {
       rig.dataBloc.add(new DataRefetchEvent());
-      await until(() => states.includes('DataContractsReadyState'), rig.settle);
+      await until(() => states.includes('DataContractsReadyState'), rig);
     } finally {
       servers.sim.faults.clear();
     }
@@ -144,20 +144,20 @@ describe('stored messages', () => {
     await signedIn(singleContractCustomer);
     const [first, second] = await storeMessages(2);
     rig.dataBloc.add(new DataLoadMessagesEvent());
-    await until(() => states.includes('DataMessagesReadyState'), rig.settle);
+    await until(() => states.includes('DataMessagesReadyState'), rig);
     expect(rig.dataBloc.unreadMessageCount).toBe(2);
 
     rig.dataBloc.add(new DataUpdateMessageEvent(first, { is_read: 1 }));
-    await until(() => rig.dataBloc.unreadMessageCount === 1, rig.settle);
+    await until(() => rig.dataBloc.unreadMessageCount === 1, rig);
     expect(rig.dataBloc.messages!.map((m) => [m.id, m.isRead])).toEqual([[first, true], [second, false]]);
 
     const [firstMessage, secondMessage] = rig.dataBloc.messages!;
     rig.dataBloc.add(new DataDeleteMessageEvent(secondMessage));
-    await until(() => rig.dataBloc.messages!.length === 1, rig.settle);
+    await until(() => rig.dataBloc.messages!.length === 1, rig);
     expect(rig.dataBloc.unreadMessageCount).toBe(0);
     states.length = 0;
     rig.dataBloc.add(new DataDeleteMessageEvent(firstMessage));
-    await until(() => rig.dataBloc.messages!.length === 0, rig.settle);
+    await until(() => rig.dataBloc.messages!.length === 0, rig);
     expect(rig.dataBloc.unreadMessageCount).toBe(0);
     expect(states.at(-1)).toBe('DataMessagesReadyState');
     expect(rig.toaster.messages).toEqual([MESSAGE_DELETED_TOAST, MESSAGE_DELETED_TOAST]);
@@ -177,7 +177,7 @@ describe('stored messages', () => {
 test('the tutorial flags are read, with their defaults on first use', async () => {
   await signedIn(singleContractCustomer);
   rig.dataBloc.add(new DataLoadTutorialEvent());
-  await until(() => states.includes('DataTutorialReadyState'), rig.settle);
+  await until(() => states.includes('DataTutorialReadyState'), rig);
   expect(states).toEqual(['DataTutorialLoadingState', 'DataTutorialReadyState']);
   expect(rig.dataBloc.tutorial?.hasSeenMenuPrincipal).toBe(false);
 });
@@ -192,7 +192,7 @@ describe('statements, settlements and benefit figures, held as records', () => {
     );
     rig.dataBloc.add(new DataPremiumStatementEvent(35104418));
     rig.dataBloc.add(new DataAvailableSettlementsEvent(35104418));
-    await until(() => states.includes('DataSettlementsReadyState'), rig.settle);
+    await until(() => states.includes('DataSettlementsReadyState'), rig);
     expect(states).toEqual(['DataStatementLoadingState', 'DataStatementReadyState', 'DataSettlementsLoadingState', 'DataSettlementsReadyState']);
     const [statement] = rig.dataBloc.premiumStatements;
     expect(rig.dataBloc.premiumStatements).toHaveLength(1);
@@ -210,21 +210,21 @@ describe('statements, settlements and benefit figures, held as records', () => {
     const unavailable = manyContractsCustomer.policies.find((p) => p.statementUnavailable);
     if (unavailable === undefined) throw new Error('the stand-in customer has a policy without statement');
     rig.dataBloc.add(new DataPremiumStatementEvent(unavailable.policy));
-    await until(() => states.includes('DataErrorState'), rig.settle);
+    await until(() => states.includes('DataErrorState'), rig);
     expect(rig.dataBloc.premiumStatements).toBe(held);
   });
 
   test('advance and partial-surrender figures: the refusal or the maximum as received; eligibility by prefix', async () => {
     await signedIn();
     rig.dataBloc.add(new DataAdvanceEvent(33312905));
-    await until(() => states.includes('DataAdvanceReadyState'), rig.settle);
+    await until(() => states.includes('DataAdvanceReadyState'), rig);
     expect(rig.dataBloc.advanceResults).toEqual([new BenefitFigures(null, "Ce type de contrat ne permet pas d'avance.")]);
     expect(rig.dataBloc.productEligible).toBe(false);
     rig.dataBloc.add(new DataPartialSurrenderEvent(73601287));
-    await until(() => states.includes('DataPartialSurrenderReadyState'), rig.settle);
+    await until(() => states.includes('DataPartialSurrenderReadyState'), rig);
     expect(rig.dataBloc.partialSurrenderResults).toEqual([new BenefitFigures('2100000,50 FCFA', null)]);
     expect(rig.dataBloc.productEligible).toBe(true);
-    await until(() => rig.dataBloc.openRequestCheck === false, rig.settle);
+    await until(() => rig.dataBloc.openRequestCheck === false, rig);
     expect(servers.sim.requests.to('/borne/verifyDemandePolice').length).toBeGreaterThan(0);
   });
 
@@ -234,7 +234,7 @@ describe('statements, settlements and benefit figures, held as records', () => {
     rig.dataBloc.subscribe(() => lists.push(rig.dataBloc.amortizationRows));
     rig.dataBloc.add(new DataAdvanceScheduleEvent(2, 100000));
     rig.dataBloc.add(new DataAdvanceScheduleEvent(3, 200000));
-    await until(() => states.filter((s) => s === 'DataScheduleReadyState').length === 2, rig.settle);
+    await until(() => states.filter((s) => s === 'DataScheduleReadyState').length === 2, rig);
     const [schedule] = rig.dataBloc.advanceSchedule;
     expect(rig.dataBloc.advanceSchedule).toHaveLength(1);
     expect(schedule.rows.map((row) => row.period)).toEqual(['1', '2', '3']);
@@ -256,11 +256,11 @@ describe('every change of a held list is a new list', () => {
   ] as const)('%s', async (field, event, ready) => {
     await signedIn(singleContractCustomer);
     rig.dataBloc.add(event);
-    await until(() => states.includes(ready), rig.settle);
+    await until(() => states.includes(ready), rig);
     const first = rig.dataBloc[field];
     states.length = 0;
     rig.dataBloc.add(event);
-    await until(() => states.includes(ready), rig.settle);
+    await until(() => states.includes(ready), rig);
     expect(rig.dataBloc[field]).not.toBe(first);
     expect(rig.dataBloc[field]).toEqual(first);
   });
@@ -275,7 +275,7 @@ describe('every change of a held list is a new list', () => {
       }),
     );
     rig.dataBloc.add(new DataLoadLastMessageEvent());
-    await until(() => states.includes('DataLastMessageReadyState'), rig.settle);
+    await until(() => states.includes('DataLastMessageReadyState'), rig);
     expect(rig.dataBloc.messages).not.toBe(before);
     expect(rig.dataBloc.messages?.[0].subject).toBe('Objet');
     expect(before).toEqual([]);
@@ -290,13 +290,13 @@ describe('signing out', () => {
     dataBloc.add(new DataPartialSurrenderEvent(35104418));
     dataBloc.add(new DataAvailableSettlementsEvent(35104418));
     dataBloc.add(new DataAdvanceScheduleEvent(2, 100000));
-    await until(() => states.includes('DataScheduleReadyState'), rig.settle);
+    await until(() => states.includes('DataScheduleReadyState'), rig);
     dataBloc.firstConnectionDone = true;
     dataBloc.unpaidDialogShown = true;
     expect(Object.keys(dataBloc.kioskConnection)).not.toHaveLength(0);
 
     rig.authBloc.add(new AuthLogoutEvent());
-    await until(() => states.includes('DataEmptyState'), rig.settle);
+    await until(() => states.includes('DataEmptyState'), rig);
     expect(dataBloc.state).toBeInstanceOf(DataEmptyState);
     expect({
       contracts: dataBloc.contracts, messages: dataBloc.messages, unpaid: dataBloc.unpaidCount, unread: dataBloc.unreadMessageCount,
@@ -314,7 +314,7 @@ describe('signing out', () => {
   test('the next customer sees only his own contracts', async () => {
     await signedIn();
     rig.authBloc.add(new AuthLogoutEvent());
-    await until(() => rig.dataBloc.state instanceof DataEmptyState, rig.settle);
+    await until(() => rig.dataBloc.state instanceof DataEmptyState, rig);
     const ready = new Promise<void>((resolve) => rig.dataBloc.subscribe((s) => s instanceof DataContractsReadyState && resolve()));
     await rig.signIn(singleContractCustomer.login, singleContractCustomer.password);
     await ready;

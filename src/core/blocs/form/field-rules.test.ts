@@ -62,7 +62,9 @@ describe('accepted values', () => {
   });
 });
 
-describe('refused values: field invalid, earlier value gone', () => {
+describe('refused values: field invalid', () => {
+  // The last column is the value left under the rule, where 'earlier' was: an empty or unreadable
+  // text keeps the last one on screen, but it no longer counts.
   test.each<[string, string, string, string, FormValue]>([
     // rule, typed, state field, message, value left
     ['login', 'ab12', 'login', RuleMessages.login, ''],
@@ -81,7 +83,18 @@ describe('refused values: field invalid, earlier value gone', () => {
     ['mail', 'kou ame@exemple.ci', 'mail', RuleMessages.mail, ''],
     ['mail', 'a@[10.0.0.1]', 'mail', RuleMessages.mail, ''],
     ['password', '  abcde  ', 'password', RuleMessages.password, ''],
-  ])('%s %j', (rule, typed, stateField, message, left) => {
+    ['nom', '', 'nom', RuleMessages.lastName, 'earlier'],
+    ['prenoms', '', 'prenoms', RuleMessages.firstNames, 'earlier'],
+    ['profession', '', 'profession', RuleMessages.profession, 'earlier'],
+    ['date_naissance', '', 'dateNaissance', RuleMessages.birthDate, 'earlier'],
+    ['date_naissance', '12/03/1985', 'dateNaissance', RuleMessages.birthDate, 'earlier'],
+    ['photo', '', 'photo', RuleMessages.photo, 'earlier'],
+    ['photo', 'pas du base64 !', 'photo', RuleMessages.photo, 'earlier'],
+    ['idCardRecto', '', 'idCardRecto', RuleMessages.idCardFront, 'earlier'],
+    ['idCardVerso', '', 'idCardVerso', RuleMessages.idCardBack, 'earlier'],
+    ['signature', '', 'signature', RuleMessages.signature, 'earlier'],
+    ['nbMoisRemboursement', '', 'nbMoisRemboursement', RuleMessages.repaymentMonths, 'earlier'],
+  ])('%s %j leaves %j', (rule, typed, stateField, message, left) => {
     const ctx = context();
     ctx.validity.set(rule, true);
     ctx.values.set(rule, 'earlier');
@@ -89,28 +102,6 @@ describe('refused values: field invalid, earlier value gone', () => {
     expect(outcome).toEqual({ kind: 'invalid', field: stateField, error: message });
     expect(ctx.validity.get(rule)).toBe(false);
     expect(ctx.values.get(rule)).toBe(left);
-  });
-
-  test.each<[string, string, string, string]>([
-    ['nom', '', 'nom', RuleMessages.lastName],
-    ['prenoms', '', 'prenoms', RuleMessages.firstNames],
-    ['profession', '', 'profession', RuleMessages.profession],
-    ['date_naissance', '', 'dateNaissance', RuleMessages.birthDate],
-    ['date_naissance', '12/03/1985', 'dateNaissance', RuleMessages.birthDate],
-    ['photo', '', 'photo', RuleMessages.photo],
-    ['photo', 'pas du base64 !', 'photo', RuleMessages.photo],
-    ['idCardRecto', '', 'idCardRecto', RuleMessages.idCardFront],
-    ['idCardVerso', '', 'idCardVerso', RuleMessages.idCardBack],
-    ['signature', '', 'signature', RuleMessages.signature],
-    ['nbMoisRemboursement', '', 'nbMoisRemboursement', RuleMessages.repaymentMonths],
-  ])('%s %j keeps the last text on screen but no longer counts', (rule, typed, stateField, message) => {
-    const ctx = context();
-    ctx.validity.set(rule, true);
-    ctx.values.set(rule, 'earlier');
-    const { outcome } = run(rule, typed, ctx);
-    expect(outcome).toEqual({ kind: 'invalid', field: stateField, error: message });
-    expect(ctx.validity.get(rule)).toBe(false);
-    expect(ctx.values.get(rule)).toBe('earlier');
   });
 
   test('an erased birthplace is no longer valid', () => {

@@ -163,7 +163,7 @@ describe('resets, pruning and sign-in states', () => {
     await rig.signIn(singleContractCustomer.login, singleContractCustomer.password);
     expect(states).toEqual(['loading', 'KOUAMÉ can access tola tola']);
     rig.authBloc.add(new AuthLoginEvent('ci204517', 'mauvais-mot'));
-    await until(() => states.length === 4, rig.settle);
+    await until(() => states.length === 4, rig);
     expect(states.slice(2)).toEqual(['loading', 'user is denied tola tola']);
   });
 
@@ -171,7 +171,7 @@ describe('resets, pruning and sign-in states', () => {
     await started();
     await rig.signIn(singleContractCustomer.login, singleContractCustomer.password);
     rig.dataBloc.add(new DataAdvanceEvent(75120348));
-    await until(() => rig.dataBloc.advanceResults.length === 1, rig.settle);
+    await until(() => rig.dataBloc.advanceResults.length === 1, rig);
     type('montantA', '245001');
     await rig.settle();
     expect(rig.formBloc.fieldValues.get('montantA')).toBe('>');

@@ -60,7 +60,7 @@ function requestDocument(policy: number, document: Uint8Array): void {
 
 async function advanceForm(policy: number, amount: string, months: string, document = pdf('avance')): Promise<void> {
   rig.dataBloc.add(new DataAdvanceEvent(policy));
-  await until(() => rig.dataBloc.advanceResults.length === 1, rig.settle);
+  await until(() => rig.dataBloc.advanceResults.length === 1, rig);
   type('montantA', amount);
   type('nbMoisRemboursement', months);
   await rig.settle();
@@ -69,7 +69,7 @@ async function advanceForm(policy: number, amount: string, months: string, docum
 
 async function partialSurrenderForm(policy: number, amount: string, document = pdf('rachat')): Promise<void> {
   rig.dataBloc.add(new DataPartialSurrenderEvent(policy));
-  await until(() => rig.dataBloc.partialSurrenderResults.length === 1, rig.settle);
+  await until(() => rig.dataBloc.partialSurrenderResults.length === 1, rig);
   type('montantR', amount);
   await rig.settle();
   requestDocument(policy, document);
@@ -82,7 +82,7 @@ describe('benefit requests', () => {
     await signedIn();
     await advanceForm(35104418, '150000', '2');
     rig.formBloc.add(new FormSubmitEvent('AVANCEFORM'));
-    await until(() => rig.dataBloc.messages?.length === 1, rig.settle);
+    await until(() => rig.dataBloc.messages?.length === 1, rig);
 
     const [mail] = servers.mail.messages;
     expect(mail.subject).toBe("Demande d'avance sur la police 35104418");
@@ -94,7 +94,7 @@ describe('benefit requests', () => {
       ['idcardverso.png', 'image/png', BACK],
       ['demandeAvance_35104418.pdf', 'application/pdf', pdf('avance')],
     ]);
-    await until(() => servers.sim.data.externalRequests.length === 1, rig.settle);
+    await until(() => servers.sim.data.externalRequests.length === 1, rig);
     expect(servers.sim.data.externalRequests[0]).toMatchObject({ policy: 35104418, type: 3, amount: 150000 });
     const [message] = rig.dataBloc.messages!;
     expect([message.subject, message.status, message.shouldResend, message.recipients, message.cc]).toEqual([
@@ -111,7 +111,7 @@ describe('benefit requests', () => {
     await partialSurrenderForm(35104418, '20000', pdf('premier rachat'));
     servers.mail.faults.refuseLogin = true;
     rig.formBloc.add(new FormSubmitEvent('RACHATFORM'));
-    await until(() => rig.dataBloc.messages?.length === 1, rig.settle);
+    await until(() => rig.dataBloc.messages?.length === 1, rig);
     const [unsent] = rig.dataBloc.messages!;
     expect([unsent.status, unsent.shouldResend]).toEqual([0, true]);
     expect(rig.toaster.messages).toEqual([NOT_SENT_TOAST]);
@@ -124,7 +124,7 @@ describe('benefit requests', () => {
     servers.mail.faults.refuseLogin = false;
 
     rig.dataBloc.add(new DataResendMessageEvent(unsent));
-    await until(() => rig.dataBloc.messages?.length === 2, rig.settle);
+    await until(() => rig.dataBloc.messages?.length === 2, rig);
     const [resent] = servers.mail.messages;
     expect(resent.subject).toBe('Demande de rachat partiel sur la police 35104418');
     expect(resent.to).toEqual([customerMail, recipients.serviceRequests, recipients.sharedStaff, recipients.onlineService]);
@@ -134,7 +134,7 @@ describe('benefit requests', () => {
       ['idcardverso.png', 'image/png', BACK],
       ['demandeRachat_35104418.pdf', 'application/pdf', pdf('premier rachat')],
     ]);
-    await until(() => servers.sim.data.externalRequests.length === 1, rig.settle);
+    await until(() => servers.sim.data.externalRequests.length === 1, rig);
     expect(servers.sim.data.externalRequests[0]).toMatchObject({ policy: 35104418, type: 4, amount: 20000 });
     const [copy, original] = rig.dataBloc.messages!;
     expect([copy.status, copy.shouldResend, original.status]).toEqual([1, false, 0]);
@@ -142,8 +142,8 @@ describe('benefit requests', () => {
     // Sending the sent copy, or the first one, again registers nothing more.
     rig.dataBloc.add(new DataResendMessageEvent(copy));
     rig.dataBloc.add(new DataResendMessageEvent(unsent));
-    await until(() => rig.dataBloc.messages?.length === 4, rig.settle);
-    await until(() => servers.mail.messages.length === 3, rig.settle);
+    await until(() => rig.dataBloc.messages?.length === 4, rig);
+    await until(() => servers.mail.messages.length === 3, rig);
     expect(servers.mail.messages.map((m) => m.attachments.length)).toEqual([3, 3, 3]);
     await rig.settle();
     expect(servers.sim.requests.to('/borne/saveDemandeExterne')).toHaveLength(1);
@@ -158,16 +158,16 @@ describe('benefit requests', () => {
     await partialSurrenderForm(35104418, '20000');
     servers.mail.faults.refuseLogin = !delivered;
     rig.formBloc.add(new FormSubmitEvent('RACHATFORM'));
-    await until(() => rig.dataBloc.messages?.length === 1, rig.settle);
+    await until(() => rig.dataBloc.messages?.length === 1, rig);
     const stored = [rig.dataBloc.messages![0]];
     for (const [index, resendDelivered] of resends) {
       servers.mail.faults.refuseLogin = !resendDelivered;
       rig.dataBloc.add(new DataResendMessageEvent(stored[index]));
-      await until(() => rig.dataBloc.messages?.length === stored.length + 1, rig.settle);
+      await until(() => rig.dataBloc.messages?.length === stored.length + 1, rig);
       stored.push(rig.dataBloc.messages![0]);
     }
     expect(stored.map((m) => m.status)).toEqual([delivered ? 1 : 0, ...resends.map(([, d]) => (d ? 1 : 0))]);
-    await until(() => servers.sim.data.externalRequests.length === 1, rig.settle);
+    await until(() => servers.sim.data.externalRequests.length === 1, rig);
     await rig.settle();
     expect(servers.sim.requests.to('/borne/saveDemandeExterne')).toHaveLength(1);
   });
@@ -188,7 +188,7 @@ describe('benefit requests', () => {
     }
     await advanceForm(35104418, '100000', '1');
     rig.formBloc.add(new FormSubmitEvent('AVANCEFORM'));
-    await until(() => rig.toaster.messages.length === 1, rig.settle);
+    await until(() => rig.toaster.messages.length === 1, rig);
     const stored = (await rig.repository.fetchMessages()).map((m) => m.id);
     expect(stored).not.toContain(ids[0]);
     expect(await kept.kept(ids[0], ['idcardrecto.png'])).toEqual([]);
@@ -201,7 +201,7 @@ describe('benefit requests', () => {
     await partialSurrenderForm(35104418, '20000', pdf('le plus ancien'));
     servers.mail.faults.refuseLogin = true;
     rig.formBloc.add(new FormSubmitEvent('RACHATFORM'));
-    await until(() => rig.dataBloc.messages?.length === 1, rig.settle);
+    await until(() => rig.dataBloc.messages?.length === 1, rig);
     const [oldest] = rig.dataBloc.messages!;
     for (let i = 0; i < 19; i++) {
       const now = new Date(2026, 9, 15, 11, i).toISOString();
@@ -213,7 +213,7 @@ describe('benefit requests', () => {
     rig.toaster.shown.length = 0;
 
     rig.dataBloc.add(new DataResendMessageEvent(oldest));
-    await until(() => rig.toaster.messages.length === 1, rig.settle);
+    await until(() => rig.toaster.messages.length === 1, rig);
     expect(rig.toaster.messages).toEqual([SENT_TOAST]);
     expect(attachmentsOf(0).map(([name]) => name)).toEqual(['idcardrecto.png', 'idcardverso.png', 'demandeRachat_35104418.pdf']);
     const stored = (await rig.repository.fetchMessages()).map((m) => m.id);
@@ -222,7 +222,7 @@ describe('benefit requests', () => {
     const kept = new MessageAttachments(rig.files);
     expect(await kept.kept(copy, ['idcardrecto.png', 'idcardverso.png', 'demandeRachat_35104418.pdf'])).toHaveLength(3);
     expect(await kept.requestOf(copy)).not.toBeNull();
-    await until(() => servers.sim.data.externalRequests.length === 1, rig.settle);
+    await until(() => servers.sim.data.externalRequests.length === 1, rig);
   });
 
   test.each([
@@ -233,7 +233,7 @@ describe('benefit requests', () => {
     if (formName === 'TENTAAVANCE') await advanceForm(35104418, '100000', '1');
     else await partialSurrenderForm(35104418, '100000');
     rig.formBloc.add(new FormSubmitEvent(formName));
-    await until(() => servers.mail.messages.length === 1, rig.settle);
+    await until(() => servers.mail.messages.length === 1, rig);
     const [alert] = servers.mail.messages;
     expect(alert.subject).toBe(subject);
     expect(alert.text).toContain(wording);
@@ -251,7 +251,7 @@ describe('benefit requests', () => {
     await advanceForm(35104418, '100000', '1');
     rig.formBloc.fieldValues.set('police', '99999999');
     rig.formBloc.add(new FormSubmitEvent('AVANCEFORM'));
-    await until(() => states.includes('update failed'), rig.settle);
+    await until(() => states.includes('update failed'), rig);
     expect(servers.mail.messages).toEqual([]);
 
     requestDocument(35104418, pdf('x'));
@@ -283,7 +283,7 @@ describe('the outcome of a benefit request mail', () => {
     const heard = listen();
     servers.mail.faults.refuseLogin = refuse;
     rig.formBloc.add(new FormSubmitEvent('AVANCEFORM'));
-    await until(() => heard.length === 1, rig.settle);
+    await until(() => heard.length === 1, rig);
     expect(heard).toEqual([{ at: `${mails} mail`, outcome: { formName: 'AVANCEFORM', policy: '35104418', mail } }]);
     expect((await rig.repository.fetchMessages()).map((m) => m.shouldResend)).toEqual([refuse]);
   });
@@ -294,7 +294,7 @@ describe('the outcome of a benefit request mail', () => {
     const heard = listen();
     rig.formBloc.add(new FormSubmitEvent('TENTARACHAT'));
     rig.formBloc.add(new FormSubmitEvent('RACHATFORM'));
-    await until(() => heard.length === 1, rig.settle);
+    await until(() => heard.length === 1, rig);
     await rig.settle();
     expect(servers.mail.messages.map((m) => m.subject)).toEqual([
       'Tentative de demande de rachat sur la police 35104418',
@@ -309,11 +309,11 @@ describe('the outcome of a benefit request mail', () => {
     const heard = listen();
     rig.formBloc.fieldValues.set('police', '99999999');
     rig.formBloc.add(new FormSubmitEvent('AVANCEFORM'));
-    await until(() => heard.length === 1, rig.settle);
+    await until(() => heard.length === 1, rig);
     requestDocument(35104418, pdf('x'));
     rig.formBloc.fieldValues.delete('generatedFile');
     rig.formBloc.add(new FormSubmitEvent('AVANCEFORM'));
-    await until(() => heard.length === 2, rig.settle);
+    await until(() => heard.length === 2, rig);
     expect(heard.map((h) => [h.outcome.policy, h.outcome.mail])).toEqual([['99999999', 'not-sent'], ['35104418', 'not-sent']]);
     expect(servers.mail.messages).toEqual([]);
   });
@@ -330,7 +330,7 @@ describe('the signed-in user read again after a form', () => {
     type('profession', 'Architecte');
     await rig.settle();
     rig.formBloc.add(new FormSubmitEvent('MODINFOFORM'));
-    await until(() => order.length === 3, rig.settle);
+    await until(() => order.length === 3, rig);
     // Read again once by the store's update, once by the form; done comes after both.
     expect(order).toEqual(['reread Architecte', 'reread Architecte', 'done, user Architecte']);
   });
@@ -345,7 +345,7 @@ describe('the signed-in user read again after a form', () => {
     type('telephone', '0707451230');
     await rig.settle();
     rig.formBloc.add(new FormSubmitEvent('FIRSTCONNEXIONFORM'));
-    await until(() => heard.length === 1, rig.settle);
+    await until(() => heard.length === 1, rig);
     expect(heard).toEqual(['nouvelle.adresse@example.ci']);
     expect(rig.authBloc.user?.email).toBe('nouvelle.adresse@example.ci');
   });
@@ -359,7 +359,7 @@ describe('personal-data change', () => {
     type('lieuNaissance', 'Bouaflé', 'lieu_naissance');
     await rig.settle();
     rig.formBloc.add(new FormSubmitEvent('MODINFOFORM'));
-    await until(() => states.includes('update done'), rig.settle);
+    await until(() => states.includes('update done'), rig);
 
     const [mail] = servers.mail.messages;
     expect(mail.subject).toBe('Demande de modification de mes informations');
@@ -371,7 +371,7 @@ describe('personal-data change', () => {
     expect(mail.text).toContain('- date_naissance : 12/03/1985\n');
     expect(mail.text).not.toContain('19850312');
     expect(mail.attachments.map((a) => a.filename)).toEqual(['idcardrecto.png', 'idcardverso.png']);
-    await until(() => rig.authBloc.user?.lastName === 'TRAORÉ-KONÉ', rig.settle);
+    await until(() => rig.authBloc.user?.lastName === 'TRAORÉ-KONÉ', rig);
     expect(rig.authBloc.user?.birthDate).toBe('19850312');
     expect(rig.authBloc.user?.birthPlace).toBe('Bouaflé');
     expect(mail.text).toContain('- lieu_naissance : Bouaflé\n');
@@ -386,7 +386,7 @@ describe('personal-data change', () => {
     type('confpassword', 'Nouveau-Mot-9');
     await rig.settle();
     rig.formBloc.add(new FormSubmitEvent('MODINFOFORM'));
-    await until(() => states.includes('update done'), rig.settle);
+    await until(() => states.includes('update done'), rig);
     const [notice] = servers.mail.messages;
     expect(servers.mail.messages).toHaveLength(1);
     expect(notice.to).toEqual([recipients.operations]);
@@ -401,7 +401,7 @@ describe('personal-data change', () => {
     type('prenoms', 'Aminata');
     await rig.settle();
     rig.formBloc.add(new FormSubmitEvent('MODINFOFORM'));
-    await until(() => states.includes('update done'), rig.settle);
+    await until(() => states.includes('update done'), rig);
     const [message] = await rig.repository.fetchMessages();
     expect([message.status, message.shouldResend]).toEqual([0, true]);
     expect(rig.toaster.messages).toEqual([NOT_SENT_TOAST]);
@@ -413,7 +413,7 @@ describe('personal-data change', () => {
     type('signature', bytesToBase64(FRONT));
     await rig.settle();
     rig.formBloc.add(new FormSubmitEvent('MODINFOFORM'));
-    await until(() => states.includes('update failed'), rig.settle);
+    await until(() => states.includes('update failed'), rig);
     expect(rig.formBloc.state).toBeInstanceOf(FormUpdateFailedState);
     expect([...rig.formBloc.fieldValues.keys()]).toEqual(['profession', 'signature']);
     expect(servers.mail.messages).toEqual([]);
@@ -429,7 +429,7 @@ describe('first connection', () => {
     type('confpassword', 'Premier-Acces');
     await rig.settle();
     rig.formBloc.add(new FormSubmitEvent('FIRSTCONNEXIONFORM'));
-    await until(() => rig.authBloc.user?.email === 'nouvelle.adresse@example.ci', rig.settle);
+    await until(() => rig.authBloc.user?.email === 'nouvelle.adresse@example.ci', rig);
     await rig.settle();
     const user = await rig.database.login(singleContractCustomer.login, 'Premier-Acces');
     expect([user?.email, user?.phone, user?.hasAgreedToTerms]).toEqual(['nouvelle.adresse@example.ci', '0102030405', true]);
@@ -444,7 +444,7 @@ describe('first connection', () => {
     type('password', 'Premier-Acces');
     await rig.settle();
     rig.formBloc.add(new FormSubmitEvent('FIRSTCONNEXIONFORM'));
-    await until(() => states.includes('update failed'), rig.settle);
+    await until(() => states.includes('update failed'), rig);
     expect(rig.errors.map(String)).toContain('Error: No signed-in user');
   });
 });
