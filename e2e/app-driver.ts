@@ -109,9 +109,23 @@ export async function openSignedIn(
   }
 }
 
-/** Runs the page's clock until the condition holds (each round lets timers, requests and renders move on). */
-export async function runUntil(page: Page, condition: () => Promise<boolean>, step = 200): Promise<void> {
-  await expect.poll(async () => (await page.clock.runFor(step), await condition()), { timeout: 20000, interval: 50 }).toBe(true);
+/**
+ * Runs the page's clock until the condition holds (each round lets timers, requests and renders
+ * move on); fails once the page's clock has run `limitMs` without it, or after 20 s of real time.
+ */
+export async function runUntil(page: Page, condition: () => Promise<boolean>, step = 200, limitMs = 120_000): Promise<void> {
+  let ran = 0;
+  await expect
+    .poll(
+      async () => {
+        if (ran >= limitMs) throw new Error(`The condition did not hold within ${limitMs} ms of the page's clock`);
+        await page.clock.runFor(step);
+        ran += step;
+        return condition();
+      },
+      { timeout: 20000, interval: 50 },
+    )
+    .toBe(true);
 }
 
 /** Types as a person does, key by key, and lets the page answer. */

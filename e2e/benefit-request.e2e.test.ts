@@ -1,17 +1,17 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { simCustomers } from '../sim/fixtures';
 import { contractsDestination, openLanding, openSignedIn, runUntil, selectTab } from './app-driver';
-import { launchBrowser, screenshot } from './browser';
+import { browserPerFile, screenshot } from './browser';
 import { pdfText as pdfToText } from './pdf-text';
-import { clearFaults, inbox, mailWithSubject, refuseAtSmtp, setFaults, type InboxMail } from './stand-in';
+import { inbox, mailWithSubject, refuseAtSmtp, setFaults, type InboxMail } from './stand-in';
 import { serveTestPage, type TestPage } from './test-page';
 import { recordToasts, toastsAtRest } from './toasts';
 
 /** The whole app, with a way to store identity-card pictures for the signed-in customer (e2e/pages/benefit-request). */
 let site: TestPage;
 let siteUrl: string;
-let browser: Browser;
+const session = browserPerFile({ faults: { after: 'each', smtp: true } });
 
 const many = simCustomers.many;
 const requester = simCustomers.benefitRequest;
@@ -23,15 +23,11 @@ const today = new Date(2026, 2, 2, 10, 0, 0);
 beforeAll(async () => {
   site = await serveTestPage('benefit-request');
   siteUrl = site.url;
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await site?.close();
 });
-
-afterEach(() => clearFaults({ smtp: true }));
 
 /** A PDF's text on one line, its spaces and line breaks each one space. */
 function pdfText(bytes: Buffer): string {
@@ -40,7 +36,7 @@ function pdfText(bytes: Buffer): string {
 
 /** Signed in at the chosen date, on "Mes Contrats", the pop-ups of the first visit closed. */
 async function openContracts(customer: { login: string; password: string }): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await openLanding(browser, undefined, siteUrl);
+  const { context, page } = await openLanding(session.browser, undefined, siteUrl);
   await page.clock.setSystemTime(today);
   await openSignedIn(page, customer, contractsDestination);
   await page.locator('.contract-card').first().waitFor();

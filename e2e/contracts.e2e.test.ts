@@ -1,9 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
 import { contractsDestination, openLanding, openSignedIn, runUntil, selectTab } from './app-driver';
-import { launchBrowser, screenshot } from './browser';
+import { browserPerFile, screenshot } from './browser';
 import { pdfText } from './pdf-text';
-import { clearFaults, releaseHeld, setFaults } from './stand-in';
+import { releaseHeld, setFaults } from './stand-in';
 
 const many = { login: 'CI583012', password: 'Cocody/Angré 85%' };
 const savings = 35104418; // full statement: 36 receipts, 3 unpaid, two settlement messages, two benefits
@@ -12,21 +12,11 @@ const unavailable = 21208873; // the insurer has no statement for it
 const retirement = 73601287; // product 7360, which has its own statement page
 const cardOrder = [savings, family, retirement, 31005562, unavailable, 75809931, 16604210];
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(() => clearFaults());
+const session = browserPerFile({ faults: { after: 'each' } });
 
 /** Signed in, on "Mes Contrats", the two pop-ups of the first visit closed. */
 async function openContracts(customer = many): Promise<{ context: BrowserContext; page: Page; insurerCalls: string[]; transitions: string[] }> {
-  const { context, page } = await openLanding(browser);
+  const { context, page } = await openLanding(session.browser);
   const insurerCalls: string[] = [];
   const transitions: string[] = [];
   page.on('request', (request) => {

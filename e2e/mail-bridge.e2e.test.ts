@@ -2,12 +2,12 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { mailRoutes } from '../sim/mail/mail-routes';
 import { startMailServer, type RunningMailServer } from '../sim/mail/mail-server';
 import type { PageMail, PageResult } from './pages/mail/main';
-import { launchBrowser, newPhoneContext } from './browser';
+import { browserPerFile, newPhoneContext } from './browser';
 import { serveTestPage, type TestPage } from './test-page';
 
 const account = { address: 'kavotolatola.app@example.ci', password: 'qwertyuiopasdfgh' };
@@ -15,7 +15,7 @@ let site: TestPage;
 let mailServer: RunningMailServer;
 let bridge: FastifyInstance;
 let bridgeUrl: string;
-let browser: Browser;
+const session = browserPerFile();
 let page: Page;
 
 beforeAll(async () => {
@@ -32,14 +32,12 @@ beforeAll(async () => {
   await bridge.listen({ port: 0, host: '127.0.0.1' });
   bridgeUrl = `http://127.0.0.1:${(bridge.server.address() as AddressInfo).port}/mail-bridge`;
 
-  browser = await launchBrowser();
-  page = await (await newPhoneContext(browser)).newPage();
+  page = await (await newPhoneContext(session.browser)).newPage();
   await page.goto(siteUrl);
   await page.getByText('Prêt').waitFor();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await bridge?.close();
   await mailServer?.close();
   await site?.close();

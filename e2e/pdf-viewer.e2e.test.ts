@@ -1,23 +1,20 @@
-import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launchBrowser, newPhoneContext, screenshot } from './browser';
+import { browserPerFile, newPhoneContext, screenshot } from './browser';
 import { serveTestPage, type TestPage } from './test-page';
 
 let site: TestPage;
-let browser: Browser;
+const session = browserPerFile();
 
 beforeAll(async () => {
   site = await serveTestPage('pdf');
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await site?.close();
 });
 
 test('the PDF viewer is the screen over the page beneath: the file full width under its blue bar with the gold title on one line, its action and a back arrow', async () => {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(session.browser);
   const page = await context.newPage();
   await page.goto(site.url);
   const viewer = page.getByRole('dialog', { name: '35104418 etat des cotisations' });

@@ -1,28 +1,18 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { simCustomers } from '../sim/fixtures';
 import { openLanding, openSignedIn } from './app-driver';
-import { launchBrowser, screenshot } from './browser';
-import { clearFaults, setFaults } from './stand-in';
+import { browserPerFile, screenshot } from './browser';
+import { setFaults } from './stand-in';
 
-let browser: Browser;
+const session = browserPerFile({ faults: { after: 'each', release: true } });
 const many = simCustomers.many;
 const paying = simCustomers.paying;
 const [savingsPolicy, pensionPolicy] = paying.policies;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(() => clearFaults({ release: true }));
-
 /** Signed in, on "Payer mes primes", the contracts destination's pop-ups closed. */
 async function openPayments(customer: { login: string; password: string }): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await openLanding(browser);
+  const { context, page } = await openLanding(session.browser);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openSignedIn(page, customer, { entry: 'Payer mes primes', page: 'premiumPayment', popUpRounds: 3 });
   return { context, page };

@@ -1,21 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { openDrawerEntry, openLanding, signIn, textAndColour, typeInto } from './app-driver';
-import { launchBrowser, screenshot } from './browser';
-import { clearFaults, inboxPage, mailCount, refuseAtSmtp } from './stand-in';
+import { browserPerFile, screenshot } from './browser';
+import { inboxPage, mailCount, refuseAtSmtp } from './stand-in';
 import { recordedToasts, recordToasts, shownToasts, toastsAtRest } from './toasts';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(() => clearFaults({ smtp: true }));
+const session = browserPerFile({ faults: { after: 'each', smtp: true } });
 
 /** The toasts shown since the sign-in, then those in sight. */
 async function toastMessages(page: Page): Promise<string[]> {
@@ -49,7 +39,7 @@ async function subtitle(page: Page, label: string): Promise<string> {
 
 describe('profile', () => {
   test('the personal data of a signed-in customer, the password masked, the padlocks and their toasts', async () => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await openProfile(page);
     await expect.poll(() => toastMessages(page)).toContain(
       "Veuillez mettre à jour votre carte d'identité.Celle ci vous sera demandée pour toute demande de prestations que vous effectuerez.",
@@ -134,7 +124,7 @@ async function openMessages(page: Page): Promise<Locator> {
 
 describe('changing personal data', () => {
   test('the editors follow the selection order; a telephone change is mailed, stored and shown', async () => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await openProfile(page);
     // A swipe moves between the tabs, and selects no row on its way.
     await swipe(page, 300, 100, 480);
@@ -191,7 +181,7 @@ describe('changing personal data', () => {
   });
 
   test('the country picker with flags and dialling codes, the date picker, the drop-downs', async () => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await openProfile(page);
     for (const label of ['Pays:', 'Date de naissance:', 'Civilité:']) await row(page, label).click();
     await openChangeTab(page);
@@ -229,7 +219,7 @@ describe('changing personal data', () => {
   });
 
   test('a new password sends the notice to operations, and is never shown', async () => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await openProfile(page);
     await row(page, 'Mot de passe actuel:').click();
     await openChangeTab(page);
@@ -251,7 +241,7 @@ describe('changing personal data', () => {
   });
 
   test('a mail that cannot leave: the toast, the message kept unsent for a resend', async () => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await openProfile(page);
     await row(page, 'Téléphone 2:').click();
     await openChangeTab(page);
@@ -308,7 +298,7 @@ async function chooseFromGallery(page: Page, tile: string, file: { name: string;
 
 describe('identity-card pictures', () => {
   test('a JPEG picked as the front picture is shown and counts for "Valider"; a text file is refused', async () => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await openProfile(page);
     await row(page, 'Recto:').click();
     await row(page, 'Verso:').click();

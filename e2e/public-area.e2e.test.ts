@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { openDrawerEntry, openLanding, shownPage, signIn } from './app-driver';
-import { launchBrowser, newPhoneContext } from './browser';
+import { browserPerFile, newPhoneContext } from './browser';
 import { settledScreenshot } from './settled-screenshot';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const session = browserPerFile();
 
 /** A phone whose web link launcher (window.open) records the links it opens instead of leaving the app. */
 async function recordingPhone(): Promise<BrowserContext> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(session.browser);
   await context.addInitScript(() => {
     const opened: string[] = [];
     Object.assign(window, { openedLinks: opened });
@@ -39,7 +31,7 @@ const prompt = (page: Page) => page.locator('[data-page="landing"] .blinking-tex
 
 describe('landing page', () => {
   test('the prompt, then the ring with its four labels and the prompt to choose; the footer with hot line and mail', async () => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await page.clock.runFor(1200);
     await expect(prompt(page)).resolves.toBe('Appuyez sur le logo KAVO pour commencer');
     await expect(page.locator('.landing-footer').textContent()).resolves.toBe('Tel: 1318 | serviceclient@assurvie.example.ci');
@@ -64,9 +56,9 @@ describe('landing page', () => {
   });
 
   test('each build asks for the tutorial flags 5 seconds later, also once the page has been left', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(session.browser);
     const lines: string[] = [];
-    const { page } = await openLanding(browser, context);
+    const { page } = await openLanding(session.browser, context);
     page.on('console', (message) => lines.push(message.text()));
     const count = (state: string) => lines.filter((line) => line.includes(`nextState: Background tutorial ${state}`)).length;
     // The data bloc reads the store for one load after the other, in the browser's own time: count
@@ -105,8 +97,8 @@ describe('landing page', () => {
     [641, 30, 120],
     [1200, 30, 60],
   ])('a screen %i high has gaps of %i and %i design units around the prompt', async (height, afterLogo, beforeMenu) => {
-    const context = await newPhoneContext(browser, { viewport: { width: 360, height } });
-    const { page } = await openLanding(browser, context);
+    const context = await newPhoneContext(session.browser, { viewport: { width: 360, height } });
+    const { page } = await openLanding(session.browser, context);
     const heightOf = (selector: string) => page.locator(selector).evaluate((e) => e.getBoundingClientRect().height);
     expect(await heightOf('.landing-gap-after-logo')).toBeCloseTo((afterLogo * height) / 672, 1);
     expect(await heightOf('.landing-gap-before-menu')).toBeCloseTo((beforeMenu * height) / 672, 1);
@@ -120,7 +112,7 @@ describe('landing page', () => {
     ['Contactez nous', 'contacts', 'Nos Contacts'],
     ['Nos agences', 'agencies', 'Nos Agences'],
   ])('"%s" leads to its drawer page', async (item, pageName, title) => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await openRing(page);
     await page.getByRole('button', { name: item }).click();
     await page.clock.runFor(600);
@@ -130,7 +122,7 @@ describe('landing page', () => {
   });
 
   test('"Rid Areredore Zad" takes a signed-in customer who accepted the terms to the main menu', async () => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await signIn(page, 'ci204517', 'Abidjan2024');
     await openDrawerEntry(page, 'Accueil');
     await page.clock.runFor(1200);
@@ -146,7 +138,7 @@ describe('landing page', () => {
 describe('contact page', () => {
   test('opens under its title curtain; then rows and buttons call their numbers and write the mail', async () => {
     const context = await recordingPhone();
-    const { page } = await openLanding(browser, context);
+    const { page } = await openLanding(session.browser, context);
     await openRing(page);
     await page.getByRole('button', { name: 'Contactez nous' }).click();
     await page.clock.runFor(500);
@@ -172,14 +164,40 @@ describe('contact page', () => {
     await settledScreenshot(page, 'public-contacts-bottom');
     await context.close();
   });
+
+  test('a link the browser refuses to open is logged, and the page stays as it was', async () => {
+    const context = await newPhoneContext(session.browser);
+    await context.addInitScript(() => {
+      window.open = () => {
+        throw new Error('pop-up refused');
+      };
+    });
+    const { page } = await openLanding(session.browser, context);
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    const failures: string[] = [];
+    page.on('pageerror', (error) => failures.push(error.message));
+    await openRing(page);
+    await page.getByRole('button', { name: 'Contactez nous' }).click();
+    await page.clock.runFor(3700);
+    await page.getByTestId('title-curtain').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: "Contactez notre centre d'appel: 1318" }).click();
+    await expect.poll(async () => (await page.clock.runFor(100), logged)).toContain('pop-up refused');
+    expect(failures).toEqual([]);
+    await expect(shownPage(page)).resolves.toBe('contacts');
+    await expect(page.getByRole('heading', { name: 'RECLAMATIONS' }).isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    await context.close();
+  });
 });
 
 describe('agencies map', () => {
   test('six markers and five cards on an offline map; zoom buttons and a card move the camera; nothing leaves loopback', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(session.browser);
     const requests: string[] = [];
     context.on('request', (request) => requests.push(request.url()));
-    const { page } = await openLanding(browser, context);
+    const { page } = await openLanding(session.browser, context);
     await openRing(page);
     await page.getByRole('button', { name: 'Nos agences' }).click();
     await page.clock.runFor(3800);
@@ -241,7 +259,7 @@ describe('agencies map', () => {
 describe('product catalogue', () => {
   test('the catalogue, a product page with its headings and subscription link, back to the catalogue and the landing page', async () => {
     const context = await recordingPhone();
-    const { page } = await openLanding(browser, context);
+    const { page } = await openLanding(session.browser, context);
     await openRing(page);
     await page.getByRole('button', { name: 'Nos produits' }).click();
     const catalogue = page.getByRole('region', { name: 'Notre Catalogue Produit' });

@@ -1,24 +1,22 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launchBrowser, newPhoneContext, screenshot } from './browser';
+import { browserPerFile, newPhoneContext, screenshot } from './browser';
 import { pdfText } from './pdf-text';
 import { serveTestPage, type TestPage } from './test-page';
 
 let site: TestPage;
-let browser: Browser;
+const session = browserPerFile();
 
 beforeAll(async () => {
   site = await serveTestPage('kit');
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await site?.close();
 });
 
 async function openHarness(onFakeClock = false): Promise<Page> {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(session.browser);
   const page = await context.newPage();
   if (onFakeClock) await page.clock.install();
   await page.goto(site.url);

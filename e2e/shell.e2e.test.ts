@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { closeDialogs, drawerLabels, openApp as openAppWith, openDrawerEntry, openLanding as openLandingWith, shownPage, signIn, signOut } from './app-driver';
-import { launchBrowser, screenshot } from './browser';
+import { browserPerFile, screenshot } from './browser';
 
-let browser: Browser;
+const session = browserPerFile();
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-const openApp = () => openAppWith(browser);
-const openLanding = () => openLandingWith(browser);
+const openApp = () => openAppWith(session.browser);
+const openLanding = () => openLandingWith(session.browser);
 
 describe('start-up', () => {
   test('the splash stays 7 seconds, then the intro slider shows its skip, previous, next and done buttons', async () => {

@@ -1,24 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { openDrawerEntry, openLanding, passCurtain, shownPage, signIn, signOut, submitLogin, textAndColour, typeInto } from './app-driver';
-import { launchBrowser } from './browser';
+import { browserPerFile } from './browser';
 import { settledScreenshot } from './settled-screenshot';
 import { shownToasts } from './toasts';
 import { pullDown } from './pull-down';
-import { clearFaults, releaseHeld, setFaults } from './stand-in';
+import { releaseHeld, setFaults } from './stand-in';
 import { settings } from '../src/config/settings';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(() => clearFaults());
+const session = browserPerFile({ faults: { after: 'each' } });
 
 const blue = 'rgb(0, 24, 88)';
 const gold = 'rgb(201, 151, 5)';
@@ -67,7 +57,7 @@ async function openLogin(page: Page): Promise<void> {
 
 describe('login screen', () => {
   test('the status line prompts field by field, in blue, red and finally green', async () => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await openLogin(page);
     await expect.poll(() => statusOf(page)).toEqual(['Veuillez entrer vos identifiants ci-dessous', blue]);
     await settledScreenshot(page, 'login-prompt');
@@ -95,7 +85,7 @@ describe('login screen', () => {
   });
 
   test('"Connexion" with an empty form asks for the credentials in gold and does not move', async () => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await openLogin(page);
     await page.getByRole('button', { name: 'Connexion' }).click();
     await expect.poll(() => statusOf(page)).toEqual(["Veuillez d'abord entrer vos identifiants", gold]);
@@ -104,7 +94,7 @@ describe('login screen', () => {
   });
 
   test('a tap on empty space closes the keyboard; "Mot de passe oublié" opens the web platform', async () => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await openLogin(page);
     const login = page.getByRole('textbox', { name: 'Login' });
     await login.click();
@@ -121,7 +111,7 @@ describe('login screen', () => {
   });
 
   test('a refused sign-in shows the refusal in red and the button comes back with its label', async () => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await openLogin(page);
     await submitLogin(page, 'ci900417', 'Korhogo2020');
     await expect.poll(async () => (await page.clock.runFor(200), statusOf(page)), { timeout: 20000 }).toEqual([
@@ -138,7 +128,7 @@ describe('login screen', () => {
 
 describe('home screen', () => {
   test('the seven-contract customer sees the greeting, the carousel and the badges with their counts', async () => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await openLogin(page);
     await submitLogin(page, 'CI583012', 'Cocody/Angré 85%');
     await expect.poll(async () => (await page.clock.runFor(300), page.locator('[data-page="mainMenu"]').count()), { timeout: 20000 }).toBe(1);
@@ -165,7 +155,7 @@ describe('home screen', () => {
 
 describe('demonstration account', () => {
   test('the account that npm start prints signs in through the login screen', async () => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await signIn(page, settings.demoLogins[0], settings.demoPassword);
     await expect(page.locator('[data-page="mainMenu"]').count()).resolves.toBe(1);
     await context.close();
@@ -174,7 +164,7 @@ describe('demonstration account', () => {
 
 describe('home tiles, refresh and sign-out', () => {
   test('a double tap on "Mon Profil" navigates once, behind the returning curtain', async () => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await signIn(page, 'ci204517', 'Abidjan2024');
     const navigations: string[] = [];
     page.on('console', (message) => {
@@ -192,7 +182,7 @@ describe('home tiles, refresh and sign-out', () => {
   });
 
   test('an offline pull-down tells there is no connection and keeps the summary', async () => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await signIn(page, 'CI583012', 'Cocody/Angré 85%');
     await expect.poll(async () => (await page.clock.runFor(500), page.locator('.summary-badge').count()), { timeout: 20000 }).toBe(4);
     await page.route('**/ping**', (route) => route.abort('internetdisconnected'));
@@ -205,7 +195,7 @@ describe('home tiles, refresh and sign-out', () => {
   });
 
   test('"Fermer" keeps the customer signed in; "Se déconnecter" leads to the landing page', async () => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await signIn(page, 'ci204517', 'Abidjan2024');
     await page.getByRole('button', { name: 'Déconnectez vous' }).click();
     const dialog = page.getByRole('dialog', { name: 'Vous nous quittez déjà ?' });
@@ -223,7 +213,7 @@ describe('home tiles, refresh and sign-out', () => {
 
 describe('first connection', () => {
   test('the terms, then the account form, then the home screen; never again after signing in anew', async () => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await signIn(page, 'ci731846', 'Yamoussoukro1');
     const panel = page.getByRole('region', { name: 'Première connexion' });
     await expect(panel.getByRole('heading', { name: "Conditions Générales d'utilisation" }).isVisible()).resolves.toBe(true);
@@ -278,7 +268,7 @@ describe('first connection', () => {
 
 describe('messages', () => {
   test('no stored message: the list says so', async () => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await signIn(page, 'ci204517', 'Abidjan2024');
     await page.getByRole('button', { name: 'Messages' }).first().click();
     await expect.poll(async () => (await page.clock.runFor(300), shownPage(page)), { timeout: 10000 }).toBe('messages');
@@ -298,7 +288,7 @@ describe('back-end faults', () => {
     ['a body that is not JSON', '/api/getAuthTolaTola=notjson', null],
     ['a dropped connection', '/api/getAuthTolaTola=drop', null],
   ])('sign-in with %s: the refusal, the button back, the typed login kept', async (_name, fault, toast) => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await openLogin(page);
     await setFaults(fault);
     await submitLogin(page, 'ci204517', 'Abidjan2024');
@@ -319,7 +309,7 @@ describe('back-end faults', () => {
     ['a body that is not JSON', '/api/infosAssureTolaTola=notjson'],
     ['a dropped connection', '/api/infosAssureTolaTola=drop'],
   ])('pull-down with %s: the stored contracts come back', async (_name, fault) => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(session.browser);
     await signIn(page, 'CI583012', 'Cocody/Angré 85%');
     await expect.poll(async () => (await page.clock.runFor(500), page.locator('.summary-badge').count()), { timeout: 20000 }).toBe(4);
     await setFaults(fault);

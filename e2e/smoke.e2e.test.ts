@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPhoneContext, screenshot } from './browser';
+import { expect, inject, test } from 'vitest';
+import { browserPerFile, newPhoneContext, screenshot } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const session = browserPerFile();
 
 test('the built app opens at phone size with its title', async () => {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(session.browser);
   const page = await context.newPage();
   await page.goto(inject('appUrl'));
   expect(await page.title()).toBe('Kavo Tola Tola');

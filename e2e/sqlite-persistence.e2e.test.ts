@@ -4,10 +4,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { productionBuild } from '../scripts/production-build';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { launchBrowser, newPhoneContext } from './browser';
+import { browserPerFile, newPhoneContext } from './browser';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -18,7 +18,7 @@ const types: Record<string, string> = {
 
 let outDir: string;
 let server: Server;
-let browser: Browser;
+const session = browserPerFile();
 let url: string;
 
 /** Serves the built page from `outDir`, nothing else. */
@@ -48,11 +48,9 @@ beforeAll(async () => {
   });
   server = await serve(outDir);
   url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await new Promise((resolve) => server?.close(resolve));
   if (outDir) await rm(outDir, { recursive: true, force: true });
 });
@@ -63,7 +61,7 @@ async function ready(page: Page): Promise<void> {
 }
 
 test('what the page stores survives a reload: rows, and passwords readable under the kept device key', async () => {
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(session.browser);
   const page = await context.newPage();
   await page.goto(url);
   await ready(page);

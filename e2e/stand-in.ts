@@ -26,8 +26,16 @@ export async function releaseHeld(): Promise<void> {
   await control('release', { method: 'POST' });
 }
 
+/** Which faults `clearFaults` clears besides those of the services. */
+export interface ClearOptions {
+  /** The submission server's faults too. */
+  smtp?: boolean;
+  /** Releases the requests the stand-in holds. */
+  release?: boolean;
+}
+
 /** Back to a stand-in without faults: those of the services, and of the submission server when asked. */
-export async function clearFaults({ smtp = false, release = false }: { smtp?: boolean; release?: boolean } = {}): Promise<void> {
+export async function clearFaults({ smtp = false, release = false }: ClearOptions = {}): Promise<void> {
   await control('faults', { method: 'DELETE' });
   if (smtp) await control('smtp/faults', { method: 'DELETE' });
   if (release) await releaseHeld();

@@ -1,27 +1,25 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { drawerLabels, openLanding, shownPage, signIn } from './app-driver';
 import { pullDown } from './pull-down';
-import { launchBrowser } from './browser';
+import { browserPerFile } from './browser';
 import { settledScreenshot } from './settled-screenshot';
 import { recordToasts, shownToasts } from './toasts';
-import { clearFaults, inboxPage, mailCount, setFaults } from './stand-in';
+import { inboxPage, mailCount, refuseAtSmtp, setFaults } from './stand-in';
 import { serveTestPage, type TestPage } from './test-page';
 import type { StoredMail } from './pages/stored-messages/main';
 
 /** The whole app, with a way to store the request mails it would have sent (e2e/pages/stored-messages). */
 let site: TestPage;
 let siteUrl: string;
-let browser: Browser;
+const session = browserPerFile({ faults: { after: 'each', smtp: true } });
 
 beforeAll(async () => {
   site = await serveTestPage('stored-messages');
   siteUrl = site.url;
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await site?.close();
 });
 
@@ -79,10 +77,9 @@ async function slide(page: Page, row: Locator, dx: number): Promise<void> {
   await page.clock.runFor(400);
 }
 
-
 describe('stored messages', () => {
   test('a stored message: its preview and read mark, selection, resend to the mail server with its pictures, then deletes', async () => {
-    const { context, page } = await openLanding(browser, undefined, siteUrl);
+    const { context, page } = await openLanding(session.browser, undefined, siteUrl);
     await signIn(page, 'ci204517', 'Abidjan2024');
     const body = `Bonjour,\nje souhaite modifier mes informations. ${'Merci de bien vouloir traiter ma demande. '.repeat(30)}`;
     await store(page, changeRequest(body));
@@ -144,12 +141,33 @@ describe('stored messages', () => {
     await settledScreenshot(page, 'messages-all-deleted');
     await context.close();
   });
+
+  test('a resend the mail server refuses: the toast, a new message kept unsent, nothing in the inbox', async () => {
+    const { context, page } = await openLanding(session.browser, undefined, siteUrl);
+    await signIn(page, 'ci204517', 'Abidjan2024');
+    await store(page, changeRequest('Bonjour,\nje souhaite modifier mes informations.'));
+    await openMessages(page);
+    await expect(items(page).count()).resolves.toBe(1);
+
+    await refuseAtSmtp('refuse-login');
+    const mailsBefore = mailCount(await inboxPage());
+    await slide(page, items(page).first(), -160);
+    await page.getByRole('button', { name: 'Renvoyer' }).click();
+    await expect
+      .poll(async () => (await page.clock.runFor(300), shownToasts(page)), { timeout: 20000 })
+      .toContain("Le courrier n'a pas pu être envoyé.\n Verifiez votre connexion et reesayer l'envoi en allant consulter vos messages");
+    await expect.poll(async () => (await page.clock.runFor(200), items(page).count()), { timeout: 10000 }).toBe(2);
+    await expect(page.locator('[data-page="messages"]').getByRole('img', { name: 'Message non envoyé' }).count()).resolves.toBe(1);
+    await expect(page.locator('[data-page="messages"]').getByRole('img', { name: 'Message envoyé' }).count()).resolves.toBe(1);
+    expect(mailCount(await inboxPage())).toBe(mailsBefore);
+    await settledScreenshot(page, 'messages-resend-refused');
+    await context.close();
+  });
 });
 
 const poorNetwork = "La qualité du réseau n'est pas bonne. Veuillez rafraichir vos données...";
 
 describe('home screen without contracts', () => {
-  afterEach(() => clearFaults());
 
   /** Signed in, then the stored contracts gone and the download refused: the home waits for contracts that never come. */
   async function waitingHome(page: Page): Promise<() => Promise<string[]>> {
@@ -164,7 +182,7 @@ describe('home screen without contracts', () => {
   }
 
   test('a minute without contracts tells once that the network is poor', async () => {
-    const { context, page } = await openLanding(browser, undefined, siteUrl);
+    const { context, page } = await openLanding(session.browser, undefined, siteUrl);
     const toasts = await waitingHome(page);
     await page.clock.runFor(55_000);
     expect(await toasts()).not.toContain(poorNetwork);
@@ -177,7 +195,7 @@ describe('home screen without contracts', () => {
   });
 
   test('leaving the home screen before the minute cancels the hint', async () => {
-    const { context, page } = await openLanding(browser, undefined, siteUrl);
+    const { context, page } = await openLanding(session.browser, undefined, siteUrl);
     const toasts = await waitingHome(page);
     await page.clock.runFor(20_000);
     // The contracts page needs the contracts: it waits, without moving.
@@ -195,7 +213,7 @@ describe('home screen without contracts', () => {
 
 describe('first connection that cannot be stored', () => {
   test('the form stays with what was typed, the failure in red, and the button comes back', async () => {
-    const { context, page } = await openLanding(browser, undefined, siteUrl);
+    const { context, page } = await openLanding(session.browser, undefined, siteUrl);
     await signIn(page, 'ci731846', 'Yamoussoukro1');
     const panel = page.getByRole('region', { name: 'Première connexion' });
     await panel.getByRole('checkbox', { name: "J'accepte les conditions ci-dessus" }).click();

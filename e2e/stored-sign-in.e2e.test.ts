@@ -1,31 +1,20 @@
-import { afterAll, afterEach, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
 import { openLanding, openDrawerEntry, signIn, signOut } from './app-driver';
-import { launchBrowser, newPhoneContext, screenshot } from './browser';
-import { clearFaults, setFaults } from './stand-in';
+import { browserPerFile, newPhoneContext, screenshot } from './browser';
+import { setFaults } from './stand-in';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(() => clearFaults());
+const session = browserPerFile({ faults: { after: 'each' } });
 
 test('after a reload the stored customer signs in from the phone alone, and a wrong password is refused', async () => {
-  const context = await newPhoneContext(browser);
-  const first = await openLanding(browser, context);
+  const context = await newPhoneContext(session.browser);
+  const first = await openLanding(session.browser, context);
   await signIn(first.page, 'ci204517', 'Abidjan2024');
   await signOut(first.page);
   await first.page.close();
 
   // The insurer no longer answers: only the stored user, its wrapped key and its cipher text can sign in.
   await setFaults('/api=status:500');
-  const second = await openLanding(browser, context);
+  const second = await openLanding(session.browser, context);
   const insurerCalls: string[] = [];
   second.page.on('request', (request) => {
     if (request.url().startsWith(`${inject('simUrl')}/api/`)) insurerCalls.push(new URL(request.url()).pathname);

@@ -1,22 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import { contractsDestination, openLanding, openSignedIn } from './app-driver';
-import { launchBrowser, screenshot } from './browser';
-import { clearFaults, setFaults } from './stand-in';
+import { browserPerFile, screenshot } from './browser';
+import { setFaults } from './stand-in';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await clearFaults({ release: true });
-  await browser?.close();
-});
+const session = browserPerFile({ faults: { after: 'file', release: true } });
 
 test('a toast of the contracts page stands whole above the bottom bar and its circle, in front of the page', async () => {
-  const { context, page } = await openLanding(browser);
+  const { context, page } = await openLanding(session.browser);
   await openSignedIn(page, { login: 'CI583012', password: 'Cocody/Angré 85%' }, contractsDestination);
   await setFaults('/api/dispoRgt=hold');
   await page.getByRole('tab', { name: 'Règlements disponibles' }).click();
