@@ -49,7 +49,13 @@ const loadAfterSplash = {
 
 export default defineConfig({
   plugins: [react(), versionInPage, loadAfterSplash],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The country flags' pictures, each its own file of the build.
+      '@flag-icons': fileURLToPath(new URL('./node_modules/flag-icons/flags/4x3', import.meta.url)),
+    },
+  },
   base: './',
   build: {
     outDir: 'dist',

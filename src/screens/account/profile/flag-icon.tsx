@@ -1,10 +1,14 @@
 import { countryByCode } from './countries';
 
-// Each flag is its own file of the build, loaded only when shown.
-const flagUrls = import.meta.glob<string>('../../../../node_modules/flag-icons/flags/4x3/*.svg', { eager: true, query: '?url&no-inline', import: 'default' });
+// Each flag is its own file of the build, loaded only when shown; found by its two-letter code.
+const flagUrls = new Map(
+  Object.entries(import.meta.glob<string>('@flag-icons/*.svg', { eager: true, query: '?url&no-inline', import: 'default' })).map(
+    ([file, url]) => [file.slice(file.lastIndexOf('/') + 1, -'.svg'.length), url],
+  ),
+);
 
 function flagUrl(code: string): string | undefined {
-  return flagUrls[`../../../../node_modules/flag-icons/flags/4x3/${code}.svg`];
+  return flagUrls.get(code);
 }
 
 /** The flag of a country by its two-letter code, named for the country. */
