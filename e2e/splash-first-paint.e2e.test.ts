@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, screenshot } from './browser';
+import { describe, expect, inject, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { browserPerFile, newPhoneContext, screenshot } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const session = browserPerFile();
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -27,7 +19,7 @@ async function boxOf(locator: Locator): Promise<Box> {
 
 /** The page's own copy of the splash, as it stands before any script has run. */
 async function staticSplash(): Promise<{ logo: Box; dots: Box }> {
-  const context = await newPhoneContext(browser, { javaScriptEnabled: false });
+  const context = await newPhoneContext(session.browser, { javaScriptEnabled: false });
   try {
     const page = await context.newPage();
     await page.goto(inject('appUrl'));
@@ -49,7 +41,7 @@ describe('splash from the first paint', () => {
     expect(before.logo.width).toBeCloseTo(300, 0);
     expect(before.logo.y).toBeCloseTo(50, 0);
 
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(session.browser);
     const page = await context.newPage();
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
@@ -60,7 +52,7 @@ describe('splash from the first paint', () => {
     await page.clock.runFor(50);
     await page.locator('#boot-splash').waitFor({ state: 'detached' });
     expectSamePlace(await boxOf(overlay.getByRole('img')), before.logo);
-    expectSamePlace(await boxOf(overlay.locator('.fading-dots')), before.dots);
+    expectSamePlace(await boxOf(overlay.locator('.kit-fading-dots')), before.dots);
     await screenshot(page, 'splash-overlay-taken-over');
     // Under the splash the intro stands still: its slider is set up only once the splash ends.
     await expect(page.locator('.intro-slider').count()).resolves.toBe(1);

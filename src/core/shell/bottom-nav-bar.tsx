@@ -39,7 +39,7 @@ export function BottomNavBar({ selectedIndex }: { selectedIndex: number }) {
             }}
           >
             <span className="bottom-nav-icon">{tab.icon(selected ? '#ffffff' : Constants.primaryBlue)}</span>
-            <span className="bottom-nav-title" style={{ color: Constants.primaryBlue }}>
+            <span className="bottom-nav-title">
               {tab.title}
             </span>
           </button>

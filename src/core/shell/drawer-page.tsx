@@ -1,14 +1,13 @@
 import { Suspense } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useScreens } from '@/core/context/app-context';
-import { Constants } from '@/core/ui/constants';
 import type { PageId } from './drawer-destinations';
 
 /** The page of a drawer position, created anew when the selection changes; a lazy page shows the dots while it loads. */
 export function DrawerPage({ page: id }: { page: PageId }) {
   const Page = useScreens().pages[id];
   return (
-    <Suspense fallback={<IonSpinner name="dots" color="primary" style={{ color: Constants.accentGold }} className="page-spinner" />}>
+    <Suspense fallback={<IonSpinner name="dots" color="primary" className="page-spinner drawer-page-spinner" />}>
       <Page key={id} />
     </Suspense>
   );

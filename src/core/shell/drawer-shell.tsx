@@ -7,7 +7,7 @@ import { useAppBlocs, useAppServices, useDrawer, useNavigation, useOverlays } fr
 import { useClockTimer } from '@/core/ui/use-clock-timer';
 import { backKeyAction } from './back-key-action';
 import { BottomNavBar } from './bottom-nav-bar';
-import { Constants } from '@/core/ui/constants';
+import { Constants, DRAWER_EDGE_PX } from '@/core/ui/constants';
 import type { DrawerController } from './drawer-controller';
 import { destinationOf, menuEntries, showsSignedInMenu, titleReplays, type Destination, type PageId } from './drawer-destinations';
 import { IntroSlider } from './intro-slider';
@@ -133,7 +133,6 @@ export function DrawerShell() {
   );
 }
 
-const EDGE_WIDTH = 24;
 const SWIPE_DISTANCE = 60;
 
 /**
@@ -146,7 +145,7 @@ function useEdgeSwipe(drawer: DrawerController, open: boolean) {
   const swiped = useRef(false);
   return {
     onPointerDown: (event: React.PointerEvent) => {
-      start.current = open || event.clientX <= EDGE_WIDTH ? { x: event.clientX, y: event.clientY } : null;
+      start.current = open || event.clientX <= DRAWER_EDGE_PX ? { x: event.clientX, y: event.clientY } : null;
     },
     onPointerUp: (event: React.PointerEvent) => {
       const from = start.current;
@@ -225,7 +224,7 @@ function IconButton(props: { label: string; icon: string; color: string; scale: 
       style={{ transform: `scale(${props.scale})`, pointerEvents: hidden ? 'none' : 'auto' }}
       onClick={props.onPress}
     >
-      <IonIcon icon={props.icon} style={{ fontSize: 24, color: props.color }} />
+      <IonIcon icon={props.icon} className="app-bar-icon" style={{ color: props.color }} />
     </button>
   );
 }

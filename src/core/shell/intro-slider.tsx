@@ -44,7 +44,7 @@ export function IntroSlider({ routeBloc, live }: { routeBloc: RouteBloc; live: b
   const sideWidth = sideButtonWidth(screenScaler.screenWidth);
 
   return (
-    <div className="intro-slider" style={{ opacity: 1 - easeOut(fadeValue), backgroundColor: Constants.primaryBlue }} aria-label="Introduction">
+    <div className="intro-slider" style={{ opacity: 1 - easeOut(fadeValue) }} aria-label="Introduction">
       {live ? (
         <Suspense fallback={<SlidesAtRest />}>
           <IntroSwiper slides={slides.map((src) => <IntroSlide key={src} src={src} />)} onSwiper={(s) => (swiper.current = s)} onSlideChange={setIndex} />
@@ -68,7 +68,7 @@ export function IntroSlider({ routeBloc, live }: { routeBloc: RouteBloc; live: b
           ))}
         </div>
         {last ? (
-          <button type="button" style={{ width: 120 }} onClick={finish}>
+          <button type="button" className="intro-done" onClick={finish}>
             TERMINER
           </button>
         ) : (

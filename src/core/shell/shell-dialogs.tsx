@@ -66,7 +66,7 @@ export function showSettlementsPopup(overlays: OverlayStack, data: ShellData, li
     content: (
       <div className="dialog-column">
         <FontAwesomeIcon codePoint={0xf3d1} variant="regular" size={screenScaler.w(60)} color={Constants.accentGold} style={{ alignSelf: 'center' }} />
-        <p className="dialog-text" style={{ textAlign: 'center' }}>
+        <p className="dialog-text centred">
           {'Vous avez ' + data.readySettlementCount + ' règlement(s) disponible(s)!\n\n'}
         </p>
         <div style={{ height: screenScaler.h(20) }} />
@@ -106,8 +106,7 @@ export function showUnpaidPopup(overlays: OverlayStack, data: ShellData, links: 
         <div style={{ height: screenScaler.h(20) }} />
         <button
           type="button"
-          className="raised-button"
-          style={{ background: Constants.accentGold, color: '#ffffff' }}
+          className="raised-button gold"
           onClick={() => openPlatform().catch((error: unknown) => console.log(String(error instanceof Error ? error.message : error)))}
         >
           Régler mes primes

@@ -3,6 +3,7 @@ import { systemClock } from '@/platform/clock/clock';
 import { useAnimationController } from '@/core/ui/animation-controller';
 import { Constants } from '@/core/ui/constants';
 import { easeOut } from '@/core/ui/curves';
+import { FadingDots } from '@/core/ui/wait-indicators';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { dotDelayInStep, dotPhaseNow, msLeftSinceStart, removeBootSplash } from './boot-splash';
 import { appDetail, type ShellData } from './shell-sources';
@@ -36,19 +37,14 @@ export function SplashOverlay({ dataBloc, skip = false, onEnd }: { dataBloc: She
   }, [fade, skip, onEnd]);
 
   if (skip || fade.status === 'completed') return <div className="gone-overlay" aria-hidden="true" />;
-  const dot = screenScaler.w(50) / 4;
   return (
     <div className="splash-overlay" role="status" aria-label="Chargement" style={{ opacity: 1 - easeOut(value) }}>
       <div style={{ height: screenScaler.h(50) }} />
-      <img src={Constants.blueLogoAsset} alt="Kavo Tola Tola" style={{ width: screenScaler.w(300), objectFit: 'cover' }} />
+      <img src={Constants.blueLogoAsset} alt="Kavo Tola Tola" className="splash-logo" style={{ width: screenScaler.w(300) }} />
       <div className="splash-spinner-area">
-        <div className="fading-dots" style={{ width: screenScaler.w(50), height: screenScaler.w(50) }}>
-          {[0, 1, 2, 3].map((i) => (
-            <span key={i} style={{ width: dot, height: dot, background: Constants.accentGold, animationDelay: dotDelayInStep(i, dotPhase) }} />
-          ))}
-        </div>
+        <FadingDots size={50} dotSize={50 / 4} delays={[0, 1, 2, 3].map((i) => dotDelayInStep(i, dotPhase))} />
       </div>
-      <p className="splash-version" style={{ color: Constants.primaryBlue, fontSize: screenScaler.sp(10) }}>
+      <p className="splash-version" style={{ fontSize: screenScaler.sp(10) }}>
         {appDetail(dataBloc.appDetails, 'version') ?? ''}
       </p>
     </div>

@@ -148,11 +148,16 @@ export class AnimationController {
   }
 }
 
-/** A controller owned by a component, disposed with it; the component re-renders on every frame and status change. */
-export function useAnimationController(durationMs: number): AnimationController {
+/**
+ * A controller owned by a component, disposed with it. The component re-renders on every frame
+ * and status change, unless `redraw` is false: then only the children that follow the controller
+ * with `useAnimationValue` redraw on each frame, not the component and the rest of its content.
+ */
+export function useAnimationController(durationMs: number, { redraw = true }: { redraw?: boolean } = {}): AnimationController {
   const [controller] = useState(() => new AnimationController(durationMs));
   useSyncExternalStore(
     (listener) => {
+      if (!redraw) return () => undefined;
       const stopValue = controller.subscribe(listener);
       const stopStatus = controller.onStatus(listener);
       return () => {
@@ -160,8 +165,16 @@ export function useAnimationController(durationMs: number): AnimationController 
         stopStatus();
       };
     },
-    () => `${controller.value}:${controller.status}`,
+    () => (redraw ? `${controller.value}:${controller.status}` : ''),
   );
   useEffect(() => () => controller.dispose(), [controller]);
   return controller;
+}
+
+/** The controller's value, redrawing the component that reads it on every frame. */
+export function useAnimationValue(controller: AnimationController): number {
+  return useSyncExternalStore(
+    (listener) => controller.subscribe(listener),
+    () => controller.value,
+  );
 }

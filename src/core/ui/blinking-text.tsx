@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { AnimationController } from './animation-controller';
+import { useEffect, type CSSProperties } from 'react';
+import { useAnimationController, useAnimationValue, type AnimationController } from './animation-controller';
 
 const BLINK_MS = 2000;
 
@@ -8,18 +8,16 @@ const BLINK_MS = 2000;
  * runs the fade forward again, so a text that is being rebuilt turns back towards full opacity.
  */
 export function BlinkingText({ text, color, fontSize, textAlign = 'center' }: { text: string; color: string; fontSize: number; textAlign?: CSSProperties['textAlign'] }) {
-  const [controller] = useState(() => new AnimationController(BLINK_MS));
+  const controller = useAnimationController(BLINK_MS, { redraw: false });
 
-  useEffect(() => {
-    const stop = controller.onStatus((status) => {
-      if (status === 'completed') controller.reverse();
-      else if (status === 'dismissed') controller.forward();
-    });
-    return () => {
-      stop();
-      controller.dispose();
-    };
-  }, [controller]);
+  useEffect(
+    () =>
+      controller.onStatus((status) => {
+        if (status === 'completed') controller.reverse();
+        else if (status === 'dismissed') controller.forward();
+      }),
+    [controller],
+  );
   useEffect(() => controller.forward());
 
   return <BlinkingTextFrame controller={controller} text={text} color={color} fontSize={fontSize} textAlign={textAlign} />;
@@ -27,12 +25,9 @@ export function BlinkingText({ text, color, fontSize, textAlign = 'center' }: { 
 
 /** Redrawn on every frame of the fade, apart from the text's own builds. */
 function BlinkingTextFrame(props: { controller: AnimationController; text: string; color: string; fontSize: number; textAlign: CSSProperties['textAlign'] }) {
-  const opacity = useSyncExternalStore(
-    (listener) => props.controller.subscribe(listener),
-    () => props.controller.value,
-  );
+  const opacity = useAnimationValue(props.controller);
   return (
-    <p className="blinking-text" style={{ color: props.color, fontSize: props.fontSize, textAlign: props.textAlign, fontStyle: 'normal', opacity }}>
+    <p className="blinking-text" style={{ color: props.color, fontSize: props.fontSize, textAlign: props.textAlign, opacity }}>
       {props.text}
     </p>
   );

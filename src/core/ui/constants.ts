@@ -33,3 +33,6 @@ export const Constants = {
   shortNumberSlideAsset: 'assets/images/numero_court.png',
   paymentSlideAsset: 'assets/images/paiement_slide.png',
 } as const;
+
+/** A swipe that starts this close to the screen's left edge, in pixels, belongs to the drawer. */
+export const DRAWER_EDGE_PX = 24;

@@ -25,8 +25,8 @@ export class PinnedHeaderDelegate {
 /** Draws a delegate: sticky at the top of its scrolling parent, the child stretched to fill it. */
 export function PinnedHeader({ delegate }: { delegate: PinnedHeaderDelegate }) {
   return (
-    <div className="pinned-header" style={{ position: 'sticky', top: 0, zIndex: 2, minHeight: delegate.minExtent, height: delegate.maxExtent, display: 'flex' }}>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{delegate.child}</div>
+    <div className="pinned-header" style={{ minHeight: delegate.minExtent, height: delegate.maxExtent }}>
+      <div className="pinned-header-child">{delegate.child}</div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
-import type { AnimationController } from '@/core/ui/animation-controller';
+import type { ReactNode } from 'react';
+import { useAnimationValue, type AnimationController } from '@/core/ui/animation-controller';
 import { slideOffset } from './life-insurance-entry-screen-model';
 
 /**
@@ -7,10 +7,7 @@ import { slideOffset } from './life-insurance-entry-screen-model';
  * follow the sliding content. Only this box redraws on each frame, not the content.
  */
 export function EntrySlideIn({ slide, children }: { slide: AnimationController; children: ReactNode }) {
-  const progress = useSyncExternalStore(
-    (listener) => slide.subscribe(listener),
-    () => slide.value,
-  );
+  const progress = useAnimationValue(slide);
   const offset = slideOffset(progress);
   return (
     <div className="entry-slide-in" style={offset > 0 ? { transform: `translateX(${offset * 100}%)` } : undefined}>

@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useAppBlocs, useScreens } from '@/core/context/app-context';
-import { AnimationController } from '@/core/ui/animation-controller';
+import { useAnimationController } from '@/core/ui/animation-controller';
 import { useBlocStates } from '@/screens/shared/use-bloc-states';
 import { entryFor, type EntryContent } from './life-insurance-entry-screen-model';
 import { EntrySlideIn } from './life-insurance-entry-screen-slide';
@@ -19,11 +19,8 @@ export function LifeInsuranceEntryScreen() {
   const { SignedInHome: MainMenuScreen } = useScreens();
   const [content, setContent] = useState<EntryContent>('nothing');
   // Started with the page, on the app's frames (so on the tests' clock too), not when the login shows.
-  const [slide] = useState(() => new AnimationController(SLIDE_MS));
-  useEffect(() => {
-    slide.forward();
-    return () => slide.dispose();
-  }, [slide]);
+  const slide = useAnimationController(SLIDE_MS, { redraw: false });
+  useEffect(() => slide.forward(), [slide]);
 
   useBlocStates(screenBloc, (state) => {
     const entry = entryFor(state, authBloc.user?.hasAgreedToTerms === true);

@@ -28,7 +28,7 @@ import { idCardToastDue, lockToast, ProfileToasts, profileRows, type ProfileKey,
 import { emptySelection, rememberChoice, statusLineShown, toggleKey, type Selection } from './profile/profile-selection';
 import { initialStatus, nextStatus, PICTURE_WAIT_TOAST, submitDecision } from './profile/profile-status';
 import { useCardPictures } from './profile/use-card-pictures';
-import { useTabSwipe } from './profile/tab-swipe';
+import { useTabSwipe } from '@/core/ui/use-tab-swipe';
 import './profile/profile-screen.css';
 
 const CURTAIN_MS = 900;
@@ -128,7 +128,7 @@ export function ProfileScreen() {
     setTab(next);
     setStatusShown(statusLineShown(next, false, selection));
   };
-  const tabSwipe = useTabSwipe(tab, changeTab);
+  const tabSwipe = useTabSwipe(tab, 2, changeTab);
 
   if (user === null) {
     return <PageBody page="profile" label="Mon Profil" className="profile-screen" />;

@@ -7,7 +7,7 @@ import {
   FormEmptyState, FormFieldInvalidState, FormFieldValidState, FormLoadingState, FormSubmitEmptyState,
 } from '@/core/blocs/form/form-states';
 import {
-  clampIndex, contractChangeEvent, tabAfterSwipe, hintFor, INITIAL_HINT, positionLine, stripShown, tabSelectionEvent, TAB_TITLES,
+  clampIndex, contractChangeEvent, hintFor, INITIAL_HINT, positionLine, stripShown, tabSelectionEvent, TAB_TITLES,
 } from './contracts-screen-model';
 
 const policy = 35104418;
@@ -78,15 +78,4 @@ describe('status strip', () => {
   ])('%s', (_, state, tab, hint) => expect(hintFor(state, tab, gold)).toEqual(hint));
 
   test('the first text', () => expect(INITIAL_HINT).toEqual({ text: 'Veuillez remplir la demande de rachat partiel', color: 'blue' }));
-});
-
-describe('swiping the tab area', () => {
-  test.each([
-    [2, -80, 5, 3],
-    [2, 80, 5, 1],
-    [5, -80, 0, 5],
-    [0, 80, 0, 0],
-    [2, -40, 0, 2],
-    [2, -80, 50, 2],
-  ])('from tab %i, dx %i dy %i: tab %i', (tab, dx, dy, next) => expect(tabAfterSwipe(tab, dx, dy)).toBe(next));
 });

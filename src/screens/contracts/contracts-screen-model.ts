@@ -86,10 +86,3 @@ export function hintFor(state: FormBlocState, tab: number, previous: Hint): Hint
 }
 
 /** A horizontal swipe of at least this much, clearly wider than high, changes tabs. */
-const SWIPE_PX = 60;
-
-/** The tab a swipe over the tab area leads to: right to left the next one, left to right the previous one. */
-export function tabAfterSwipe(tab: number, dx: number, dy: number): number {
-  if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= 2 * Math.abs(dy)) return tab;
-  return Math.min(Math.max(tab + (dx < 0 ? 1 : -1), 0), TAB_TITLES.length - 1);
-}

@@ -4,7 +4,7 @@ import { ContractChooser } from './contracts/contract-chooser';
 import { ContractTabArea } from './contracts/contract-tab-area';
 import { ContractTabBar } from './contracts/contract-tab-bar';
 import { StatusStrip } from './contracts/status-strip';
-import { PulsingCircle } from './contracts/tab-views';
+import { TabWaitCircle } from './contracts/tab-views';
 import { useContractsPage } from './contracts/use-contracts-page';
 import './contracts-screen.css';
 
@@ -23,7 +23,7 @@ export function ContractsScreen() {
         </div>
         <StatusStrip visible={page.stripVisible} hint={page.hint} />
         {page.shownPolicy === null ? (
-          <PulsingCircle />
+          <TabWaitCircle />
         ) : (
           <ContractTabArea tab={page.tab} policyNumber={page.shownPolicy} onSwipe={page.selectTab} />
         )}

@@ -1,25 +1,24 @@
 import { useEffect, useState } from 'react';
 import { RouteAgenciesEvent } from '@/core/blocs/route/route-events';
 import { RouteAgenciesState } from '@/core/blocs/route/route-states';
-import { useAppBlocs, useAppServices } from '@/core/context/app-context';
+import { useAppServices } from '@/core/context/app-context';
 import { Constants } from '@/core/ui/constants';
 import { FontAwesomeIcon } from '@/core/ui/icons';
 import { PageBody } from '@/core/ui/page-body';
+import { useRouteAnnouncement } from '@/core/ui/use-route-announcement';
 import { AgencyMap } from './agencies/agency-map';
 import { agenciesWithCards, agencyTable, type Agency } from './agencies/agency-table';
 import type { LeafletCamera } from './agencies/leaflet-camera';
 import { AgencyCamera, CameraMoves, START_CAMERA, type CameraPosition } from './agencies/map-camera';
 import { TitleCurtain } from './title-curtain';
-import { useAnnouncedOnce } from './use-announced-once';
 import './agencies/agencies-screen.css';
 
 const cards = agenciesWithCards(agencyTable);
 
 /** The agencies on a map of the country, with zoom buttons and a strip of cards that fly the camera. */
 export function AgenciesScreen() {
-  const { routeBloc } = useAppBlocs();
   const { mapTileUrl } = useAppServices();
-  useAnnouncedOnce(routeBloc, RouteAgenciesState, () => new RouteAgenciesEvent());
+  useRouteAnnouncement(() => new RouteAgenciesEvent(), { unlessAt: RouteAgenciesState });
   const [camera] = useState(() => new AgencyCamera());
   const [moves] = useState(() => new CameraMoves());
   const [shown, setShown] = useState<CameraPosition>(START_CAMERA);

@@ -1,9 +1,9 @@
 import { RouteContactsEvent } from '@/core/blocs/route/route-events';
 import { RouteContactsState } from '@/core/blocs/route/route-states';
-import { useAppBlocs, useAppServices } from '@/core/context/app-context';
+import { useAppServices } from '@/core/context/app-context';
 import { MaterialIcon } from '@/core/ui/icons';
 import { PageBody } from '@/core/ui/page-body';
-import { useAnnouncedOnce } from './use-announced-once';
+import { useRouteAnnouncement } from '@/core/ui/use-route-announcement';
 import { contactEntries, type ContactRow } from './contact/contact-model';
 import { launchLink } from './launch-link';
 import { TitleCurtain } from './title-curtain';
@@ -11,10 +11,9 @@ import './contact/contact-screen.css';
 
 /** The insurer's contact points: call centre, customer-care mail and the commercial numbers by city. */
 export function ContactScreen() {
-  const { routeBloc } = useAppBlocs();
   const { links, contacts } = useAppServices();
   const entries = contactEntries(contacts);
-  useAnnouncedOnce(routeBloc, RouteContactsState, () => new RouteContactsEvent());
+  useRouteAnnouncement(() => new RouteContactsEvent(), { unlessAt: RouteContactsState });
 
   const open = (row: ContactRow) => void launchLink(links, row.link, row.refusal);
   return (

@@ -12,6 +12,7 @@ import { Constants } from '@/core/ui/constants';
 import { easeIn } from '@/core/ui/curves';
 import { MaterialIcon } from '@/core/ui/icons';
 import { PageBody } from '@/core/ui/page-body';
+import { useRouteAnnouncement } from '@/core/ui/use-route-announcement';
 import { RadialMenu, RadialMenuItem, TypeEntranceAnimation } from '@/core/ui/radial-menu';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { footerText, lifeInsuranceRoute, promptFor, TUTORIAL_LOAD_DELAY_MS, WELCOME_PROMPT } from './landing/landing-model';
@@ -42,8 +43,8 @@ export function LandingScreen() {
 
   // Every build announces the landing destination and asks for the tutorial flags 5 s later. The
   // timers are deliberately left running when the page goes away: each build's load still happens.
+  useRouteAnnouncement(() => new RouteHomeEvent(), { everyBuild: true });
   useEffect(() => {
-    routeBloc.add(new RouteHomeEvent());
     clock.setTimeout(() => dataBloc.add(new DataLoadTutorialEvent()), TUTORIAL_LOAD_DELAY_MS);
   });
 

@@ -5,6 +5,7 @@ import type { FormBlocState } from '@/core/blocs/form/form-states';
 import { RouteMenuEvent } from '@/core/blocs/route/route-events';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { useClockTimer } from '@/core/ui/use-clock-timer';
+import { useRouteAnnouncement } from '@/core/ui/use-route-announcement';
 import { AnimatedSubmitButton } from '@/screens/shared/animated-submit-button';
 import { useButtonAnimation } from '@/screens/shared/use-button-animation';
 import { useFormOutcomes } from '@/screens/shared/use-form-outcomes';
@@ -48,9 +49,7 @@ export function FirstConnectionScreen({ onClosed }: { onClosed: () => void }) {
   const panelGone = useEffectEvent(onClosed);
   const button = useButtonAnimation(firstConnectionButtonSequence);
 
-  useEffect(() => {
-    if (!agreedAtSetUp) routeBloc.add(new RouteMenuEvent('cgu'));
-  }, [agreedAtSetUp, routeBloc]);
+  useRouteAnnouncement(() => new RouteMenuEvent('cgu'), { when: !agreedAtSetUp });
 
   useEffect(
     () =>

@@ -4,7 +4,6 @@ import { Constants } from '@/core/ui/constants';
 import { allCountries, countryByCode, pickerStartCode, searchCountries, shortCountryName } from './countries';
 import { chosenItem, civilityItems, editorOf, sentValue, type TextEditor } from './profile-editors';
 import { compactDate, displayBirthDate, parseBirthDate, pickerStartDate, FIRST_PICKER_DATE } from './profile-dates';
-import { swipedTab } from './tab-swipe';
 import { dateLineShown, headerExpansion, headerScale } from './profile-header-model';
 import { headerPhoto, missingPictureText, storedPicture } from './profile-pictures';
 import { idCardToastDue, lockToast, nationalityFlag, profileRow, profileRows, rowSubtitle, PASSWORD_MASK, type ProfileKey } from './profile-rows';
@@ -256,19 +255,5 @@ describe('the header', () => {
     expect(p).toBeCloseTo(expansion);
     expect(headerScale(p)).toBeCloseTo(scale);
     expect(dateLineShown(p)).toBe(dateShown);
-  });
-});
-
-describe('swiping between the tabs', () => {
-  it.each([
-    [0, [200, 300], [100, 310], 1],
-    [1, [100, 300], [220, 290], 0],
-    [1, [200, 300], [100, 300], null],
-    [0, [100, 300], [220, 300], null],
-    [0, [200, 300], [150, 300], null],
-    [0, [200, 300], [100, 420], null],
-    [1, [20, 300], [200, 300], null],
-  ] as const)('from tab %i, %j to %j: %s', (tab, [x0, y0], [x1, y1], next) => {
-    expect(swipedTab(tab, { x: x0, y: y0 }, { x: x1, y: y1 })).toBe(next);
   });
 });

@@ -6,6 +6,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import type { Contract } from '@/data/records/contract';
 import { screenScaler } from '@/core/ui/screen-scaler';
+import { PulsingCircle } from '@/core/ui/wait-indicators';
 import { positionLine } from '../contracts-screen-model';
 
 const SLIDE_MS = 300;
@@ -38,7 +39,7 @@ export function ContractChooser({ contracts, currentIndex, onSettle }: { contrac
     const size = screenScaler.screenHeight > 640 ? 25 : 15;
     return (
       <div className="chooser-waiting" role="status">
-        <span className="pulsing-circle" style={{ width: `calc(${size} * var(--kt-w))`, height: `calc(${size} * var(--kt-w))` }} />
+        <PulsingCircle size={size} />
         <p>Veuillez patienter pendant que nous regroupons vos données</p>
       </div>
     );

@@ -1,5 +1,6 @@
-import { useRef, type ComponentType, type TouchEvent } from 'react';
-import { tabAfterSwipe, TabIndex } from '../contracts-screen-model';
+import type { ComponentType } from 'react';
+import { useTabSwipe } from '@/core/ui/use-tab-swipe';
+import { TAB_TITLES, TabIndex } from '../contracts-screen-model';
 import { CompletedBenefitsTab } from './benefits/completed-benefits-tab';
 import { tabId } from './contract-tab-bar';
 import { ContractDetailsTab } from './details/contract-details-tab';
@@ -19,22 +20,10 @@ const views: Record<number, ComponentType<{ policyNumber: number }>> = {
 
 /** The selected tab's view for the policy (a new view for each policy); a swipe leads to the next or previous tab. */
 export function ContractTabArea({ tab, policyNumber, onSwipe }: { tab: number; policyNumber: number; onSwipe: (tab: number) => void }) {
-  const start = useRef<{ x: number; y: number } | null>(null);
+  const swipe = useTabSwipe(tab, TAB_TITLES.length, onSwipe);
   const View = views[tab];
-  const onTouchStart = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    start.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const from = start.current;
-    const touch = event.changedTouches[0];
-    start.current = null;
-    if (!from || !touch) return;
-    const next = tabAfterSwipe(tab, touch.clientX - from.x, touch.clientY - from.y);
-    if (next !== tab) onSwipe(next);
-  };
   return (
-    <div id="contracts-tab-panel" className="contracts-tab-area" role="tabpanel" aria-labelledby={tabId(tab)} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+    <div id="contracts-tab-panel" className="contracts-tab-area" role="tabpanel" aria-labelledby={tabId(tab)} {...swipe}>
       <View key={policyNumber} policyNumber={policyNumber} />
     </div>
   );

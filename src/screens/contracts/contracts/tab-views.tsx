@@ -2,27 +2,24 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, cloudOfflineOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { FadingDots, PulsingCircle } from '@/core/ui/wait-indicators';
 import { LOAD_ERROR_TEXT, OFFLINE_TEXT, type TabView } from './held-answer';
 import './tab-views.css';
 
-/** A gold circle that pulses once every 1.2 s. */
-export function PulsingCircle({ size = 50, label = 'Chargement en cours' }: { size?: number; label?: string }) {
+/** The kit's pulsing circle in the middle of a tab. */
+export function TabWaitCircle({ label = 'Chargement en cours' }: { label?: string }) {
   return (
     <div className="tab-centre">
-      <span className="pulsing-circle" role="status" aria-label={label} style={{ width: `calc(${size} * var(--kt-w))`, height: `calc(${size} * var(--kt-w))` }} />
+      <PulsingCircle label={label} />
     </div>
   );
 }
 
-/** Four gold dots that fade in turn, one round every 1.2 s. */
-export function FadingDots({ label = 'Chargement en cours' }: { label?: string }) {
+/** The kit's fading dots in the middle of a tab. */
+export function TabWaitDots({ label = 'Chargement en cours' }: { label?: string }) {
   return (
     <div className="tab-centre">
-      <span className="fading-dots tab-dots" role="status" aria-label={label}>
-        {[0, 1, 2, 3].map((i) => (
-          <span key={i} style={{ animationDelay: `${[0, 300, 900, 600][i]}ms` }} />
-        ))}
-      </span>
+      <FadingDots label={label} />
     </div>
   );
 }
@@ -54,7 +51,7 @@ export function HeldView<T>({ view, ready }: { view: TabView<T>; ready: (answer:
     case 'error':
       return <LoadErrorView />;
     case 'waiting':
-      return <PulsingCircle />;
+      return <TabWaitCircle />;
     case 'ready':
       return ready(view.answer);
   }

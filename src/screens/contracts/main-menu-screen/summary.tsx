@@ -6,6 +6,7 @@ import 'swiper/css';
 import { FontAwesomeIcon } from '@/core/ui/icons';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { useClockTimer } from '@/core/ui/use-clock-timer';
+import { FadingDots } from '@/core/ui/wait-indicators';
 import { badges, carouselTexts, MainMenuTexts, type BadgeKind, type SummaryData } from './main-menu-model';
 
 const CAROUSEL_PAUSE_MS = 10_000;
@@ -20,14 +21,10 @@ const badgeGlyphs: Record<BadgeKind, number> = {
 
 /** The waiting view, while the contracts are being gathered. */
 export function NotReadySummary({ tall }: { tall: boolean }) {
+  const dotsSize = tall ? 25 : 15;
   return (
     <div className="summary-waiting">
-      <span className={tall ? 'summary-dots tall' : 'summary-dots'} aria-hidden="true">
-        <span />
-        <span />
-        <span />
-        <span />
-      </span>
+      <FadingDots size={dotsSize} dotSize={dotsSize / 3} className="summary-dots" />
       <p className="summary-waiting-text" role="status">
         {MainMenuTexts.gathering}
       </p>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { PageBody } from '@/core/ui/page-body';
 import { PushedPageBar } from '@/core/ui/pushed-page-bar';
+import { PulsingCircle } from '@/core/ui/wait-indicators';
 import './payment-pages.css';
 
 /** A payment step pushed over the shell: the brand-blue title bar with its back arrow, then the body. */
@@ -13,11 +14,11 @@ export function PaymentPage({ page, title, onBack, className, children }: { page
   );
 }
 
-/** The gold circle that pulses once every 1.2 s while something is awaited. */
+/** The kit's pulsing circle in the middle of a payment step. */
 export function PulsingSpinner({ label }: { label: string }) {
   return (
     <div className="payment-centre">
-      <span className="payment-pulse" role="status" aria-label={label} />
+      <PulsingCircle label={label} />
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { useOnlineFlag } from '@/screens/shared/use-online-flag';
 import { tabView } from '../held-answer';
 import { FitText } from '@/core/ui/fit-text';
 import { useHeldStatement } from '../statement/use-held-statement';
-import { FadingDots, LoadErrorView, OfflineView, TabMessage } from '../tab-views';
+import { LoadErrorView, OfflineView, TabMessage, TabWaitDots } from '../tab-views';
 import { benefitCard, NO_BENEFIT_TEXT } from './benefit-card';
 import { useBenefitDetails } from './use-benefit-details';
 import './completed-benefits-tab.css';
@@ -30,7 +30,7 @@ export function CompletedBenefitsTab({ policyNumber }: { policyNumber: number })
 
   if (view.kind === 'error') return <LoadErrorView />;
   if (view.kind === 'offline') return <OfflineView />;
-  if (view.kind === 'waiting' || outcome === undefined || outcome.kind === 'loading') return <FadingDots />;
+  if (view.kind === 'waiting' || outcome === undefined || outcome.kind === 'loading') return <TabWaitDots />;
   if (outcome.kind === 'failed') return <LoadErrorView />;
   if (outcome.benefits.length === 0) return <TabMessage icon={fileTrayOutline} size={120} text={NO_BENEFIT_TEXT} />;
   return (

@@ -1,6 +1,6 @@
 import { useAppBlocs } from '@/core/context/app-context';
 import { useBlocState } from '@/core/context/use-bloc-state';
-import { PulsingCircle } from '../tab-views';
+import { TabWaitCircle } from '../tab-views';
 import { contractDetails, contractOf, type DetailBlock, type DetailRow } from './contract-details-model';
 import './contract-details-tab.css';
 
@@ -31,7 +31,7 @@ export function ContractDetailsTab({ policyNumber }: { policyNumber: number }) {
   const { dataBloc } = useAppBlocs();
   useBlocState(dataBloc);
   const contract = contractOf(dataBloc.contracts, policyNumber);
-  if (!contract) return <PulsingCircle />;
+  if (!contract) return <TabWaitCircle />;
   const details = contractDetails(contract);
   return (
     <div className="contract-details">

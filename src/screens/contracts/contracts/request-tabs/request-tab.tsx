@@ -10,7 +10,7 @@ import { AnimatedSubmitButton } from '@/screens/shared/animated-submit-button';
 import type { ButtonSequence } from '@/screens/shared/button-sequence';
 import { useButtonAnimation } from '@/screens/shared/use-button-animation';
 import { OFFLINE_TEXT } from '../held-answer';
-import { FadingDots } from '../tab-views';
+import { TabWaitDots } from '../tab-views';
 import { openIdentityCardDialog, openSubmitDialog } from './request-dialogs';
 import { confirmationText, type RequestKind } from './request-kind';
 import { requestSequence, type RequestDialog, type RequestSequence } from './request-sequence';
@@ -54,7 +54,7 @@ export function RequestTabView({ kind, policyNumber }: { kind: RequestKind; poli
     case 'spinner':
       return (
         <div className="tab-centre request-waiting">
-          <FadingDots label={view.label} />
+          <TabWaitDots label={view.label} />
           <p className="tab-message-text">{view.label}…</p>
         </div>
       );
