@@ -44,7 +44,7 @@ describe('the build that ships', () => {
     expect(components).toEqual([]);
     const laterPages = code.filter((id) => /\/src\/screens\/(account|contracts|payments)\//.test(id));
     expect(laterPages).toEqual([]);
-    expect(modules.some((id) => id.endsWith('/src/screens/public/landing-screen.tsx'))).toBe(true);
+    expect(modules.some((id) => id.endsWith('/src/screens/public/landing/landing-screen.tsx'))).toBe(true);
   });
 
   test("the runtime check finds React's development runtime in a build made as a test would make it", async () => {

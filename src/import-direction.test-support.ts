@@ -44,6 +44,11 @@ function screenArea(file: string): string | null {
   return match ? match[1] : null;
 }
 
+/** A file directly in a screen area's folder (screens/shared/ holds the parts several areas use, loose). */
+function isLooseScreenFile(file: string): boolean {
+  return /^src\/screens\/[^/]+\/[^/]+$/.test(file) && screenArea(file) !== 'shared';
+}
+
 /**
  * The rules of the layout, for one import: `file` and `target` are paths from the project root
  * (target null for a package), `specifier` is the text of the import.
@@ -77,6 +82,7 @@ export function ruleBroken(file: string, specifier: string, target: string | nul
     return 'only app/ picks a platform adapter: the rooms below get theirs from it';
   }
   if (file.startsWith('src/screens/')) {
+    if (isLooseScreenFile(file)) return 'a screen lives in its own folder of its area: screens/<area>/<screen>/';
     const fromArea = screenArea(file);
     const toArea = target.startsWith('src/screens/') ? screenArea(target) : null;
     if (fromArea === null) return 'a screen lives in an area folder of screens/';

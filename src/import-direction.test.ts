@@ -40,6 +40,7 @@ describe('the direction of imports', () => {
     ['src/screens/payments/premium-payment/premium-payment-screen.tsx', '@/screens/contracts/contracts/contracts-screen', 'src/screens/contracts/contracts/contracts-screen.tsx'],
     ['src/screens/shared/online-flag.ts', '@/screens/account/profile/profile-screen', 'src/screens/account/profile/profile-screen.tsx'],
     ['src/screens/loose-screen.tsx', '@/core/ui/page-body', 'src/core/ui/page-body.tsx'],
+    ['src/screens/public/contact-screen.tsx', '@/core/ui/page-body', 'src/core/ui/page-body.tsx'],
   ])('%s may not import %s', (file, specifier, target) => {
     expect(ruleBroken(file, specifier, target)).not.toBeNull();
   });
@@ -64,6 +65,7 @@ describe('the direction of imports', () => {
     ['src/config/server-settings.ts', './settings', 'src/config/settings.ts'],
     ['src/screens/payments/premium-payment/premium-payment-screen.tsx', '@/screens/shared/online-flag', 'src/screens/shared/online-flag.ts'],
     ['src/screens/payments/premium-payment/premium-payment-screen.tsx', './payment-form', 'src/screens/payments/premium-payment/payment-form.ts'],
+    ['src/screens/shared/launch-link.ts', '@/platform/link-launcher/link-launcher', 'src/platform/link-launcher/link-launcher.ts'],
   ])('%s may import %s', (file, specifier, target) => {
     expect(ruleBroken(file, specifier, target)).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { PageId } from '@/core/shell/drawer-destinations';
-import { LandingScreen } from '@/screens/public/landing-screen';
+import { LandingScreen } from '@/screens/public/landing/landing-screen';
 
 function page(load: () => Promise<{ default: ComponentType }>): ComponentType {
   return lazy(load);
@@ -9,11 +9,11 @@ function page(load: () => Promise<{ default: ComponentType }>): ComponentType {
 /** The pages behind the drawer entries; all but the landing page load when first shown. */
 export const drawerPages: Readonly<Record<PageId, ComponentType>> = {
   landing: LandingScreen,
-  lifeInsuranceEntry: page(() => import('@/screens/account/life-insurance-entry-screen').then((m) => ({ default: m.LifeInsuranceEntryScreen }))),
-  profile: page(() => import('@/screens/account/profile-screen').then((m) => ({ default: m.ProfileScreen }))),
-  contracts: page(() => import('@/screens/contracts/contracts-screen').then((m) => ({ default: m.ContractsScreen }))),
-  premiumPayment: page(() => import('@/screens/payments/premium-payment-screen').then((m) => ({ default: m.PremiumPaymentScreen }))),
-  messages: page(() => import('@/screens/contracts/messages-screen').then((m) => ({ default: m.MessagesScreen }))),
-  agencies: page(() => import('@/screens/public/agencies-screen').then((m) => ({ default: m.AgenciesScreen }))),
-  contacts: page(() => import('@/screens/public/contact-screen').then((m) => ({ default: m.ContactScreen }))),
+  lifeInsuranceEntry: page(() => import('@/screens/account/life-insurance-entry/life-insurance-entry-screen').then((m) => ({ default: m.LifeInsuranceEntryScreen }))),
+  profile: page(() => import('@/screens/account/profile/profile-screen').then((m) => ({ default: m.ProfileScreen }))),
+  contracts: page(() => import('@/screens/contracts/contracts/contracts-screen').then((m) => ({ default: m.ContractsScreen }))),
+  premiumPayment: page(() => import('@/screens/payments/premium-payment/premium-payment-screen').then((m) => ({ default: m.PremiumPaymentScreen }))),
+  messages: page(() => import('@/screens/contracts/messages/messages-screen').then((m) => ({ default: m.MessagesScreen }))),
+  agencies: page(() => import('@/screens/public/agencies/agencies-screen').then((m) => ({ default: m.AgenciesScreen }))),
+  contacts: page(() => import('@/screens/public/contact/contact-screen').then((m) => ({ default: m.ContactScreen }))),
 };

@@ -9,8 +9,8 @@ import { drawerPages } from './drawer-pages';
  */
 export const screenRegistry: ScreenRegistry = {
   pages: drawerPages,
-  SignedInHome: lazy(() => import('@/screens/contracts/main-menu-screen/main-menu-screen').then((m) => ({ default: m.MainMenuScreen }))),
+  SignedInHome: lazy(() => import('@/screens/contracts/main-menu/main-menu-screen').then((m) => ({ default: m.MainMenuScreen }))),
   FirstConnectionOverlay: lazy(() =>
-    import('@/screens/account/first-connection-screen/first-connection-screen').then((m) => ({ default: m.FirstConnectionScreen })),
+    import('@/screens/account/first-connection/first-connection-screen').then((m) => ({ default: m.FirstConnectionScreen })),
   ),
 };

@@ -7,7 +7,7 @@ import 'swiper/css';
 import type { Contract } from '@/data/records/contract';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { PulsingCircle } from '@/core/ui/wait-indicators';
-import { positionLine } from '../contracts-screen-model';
+import { positionLine } from './contracts-model';
 
 const SLIDE_MS = 300;
 

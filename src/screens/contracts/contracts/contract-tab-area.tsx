@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { useTabSwipe } from '@/core/ui/use-tab-swipe';
-import { TAB_TITLES, TabIndex } from '../contracts-screen-model';
+import { TAB_TITLES, TabIndex } from './contracts-model';
 import { CompletedBenefitsTab } from './benefits/completed-benefits-tab';
 import { tabId } from './contract-tab-bar';
 import { ContractDetailsTab } from './details/contract-details-tab';

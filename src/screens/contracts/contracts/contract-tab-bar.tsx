@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cashOutline, checkmarkDoneOutline, informationCircleOutline, receiptOutline, trendingDownOutline, walletOutline } from 'ionicons/icons';
-import { TAB_TITLES } from '../contracts-screen-model';
+import { TAB_TITLES } from './contracts-model';
 import { FitText } from '@/core/ui/fit-text';
 
 const icons = [informationCircleOutline, receiptOutline, cashOutline, trendingDownOutline, walletOutline, checkmarkDoneOutline];

@@ -1,7 +1,7 @@
 import { BlinkingText } from '@/core/ui/blinking-text';
 import { Constants } from '@/core/ui/constants';
 import { screenScaler } from '@/core/ui/screen-scaler';
-import type { Hint, HintColor } from '../contracts-screen-model';
+import type { Hint, HintColor } from './contracts-model';
 
 const colors: Record<HintColor, string> = {
   blue: Constants.primaryBlue,

@@ -10,7 +10,7 @@ import type { Contract } from '@/data/records/contract';
 import { useBlocStates } from '@/screens/shared/use-bloc-states';
 import { useContractsSetUp } from '@/screens/shared/use-contracts-set-up';
 import { useOnlineFlag } from '@/screens/shared/use-online-flag';
-import { clampIndex, contractChangeEvent, hintFor, INITIAL_HINT, stripShown, tabSelectionEvent, TabIndex, type Hint } from '../contracts-screen-model';
+import { clampIndex, contractChangeEvent, hintFor, INITIAL_HINT, stripShown, tabSelectionEvent, TabIndex, type Hint } from './contracts-model';
 
 /** After a request was sent, the page goes back to its first tab this much later. */
 export const BACK_TO_FIRST_TAB_MS = 2_000;

@@ -4,7 +4,7 @@ import { PushedPageBar } from '@/core/ui/pushed-page-bar';
 import { ProductDetailScreen } from './product-detail-screen';
 import { cardHeight } from './product-model';
 import { productTable } from './product-table';
-import './products.css';
+import './product-catalogue-screen.css';
 
 /** "Notre Catalogue Produit": the six products as picture cards, each opening its product page. */
 export function ProductCatalogueScreen({ onClose }: { onClose: () => void }) {
@@ -12,7 +12,7 @@ export function ProductCatalogueScreen({ onClose }: { onClose: () => void }) {
   const open = (displayName: string) => void overlays.push((close) => <ProductDetailScreen productName={displayName} onClose={() => close()} />);
   return (
     <PageBody page="productCatalogue" label="Notre Catalogue Produit" pushed>
-      <PushedPageBar title="Notre Catalogue Produit" onBack={onClose} className="product-page-bar" />
+      <PushedPageBar title="Notre Catalogue Produit" onBack={onClose} className="product-catalogue-bar" />
       <ul className="product-cards">
         {productTable.map((product, index) => (
           <li key={product.displayName} className="product-card-slot">

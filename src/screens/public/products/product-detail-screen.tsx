@@ -2,11 +2,11 @@ import { Fragment } from 'react';
 import { useAppServices } from '@/core/context/app-context';
 import { PageBody } from '@/core/ui/page-body';
 import { PushedPageBar } from '@/core/ui/pushed-page-bar';
-import { launchLink } from '../launch-link';
+import { launchLink } from '../../shared/launch-link';
 import { headingAlignment, type BodyLine, type ProductDescription } from './product-description';
 import { descriptionsFor, productPageTitle, registrationLink } from './product-model';
 import { productTable } from './product-table';
-import './products.css';
+import './product-detail-screen.css';
 
 /** A product's page: the descriptions its name calls for and the way to subscribe online. */
 export function ProductDetailScreen({ productName, onClose }: { productName: string; onClose: () => void }) {
@@ -18,7 +18,7 @@ export function ProductDetailScreen({ productName, onClose }: { productName: str
   };
   return (
     <PageBody page="productDetail" label={title} pushed>
-      <PushedPageBar title={title} onBack={onClose} className="product-page-bar" />
+      <PushedPageBar title={title} onBack={onClose} className="product-detail-bar" />
       <div className="product-body">
         <div className="product-block">
           {descriptionsFor(productName, productTable).map((description, index) => (

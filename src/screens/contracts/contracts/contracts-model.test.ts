@@ -8,7 +8,7 @@ import {
 } from '@/core/blocs/form/form-states';
 import {
   clampIndex, contractChangeEvent, hintFor, INITIAL_HINT, positionLine, stripShown, tabSelectionEvent, TAB_TITLES,
-} from './contracts-screen-model';
+} from './contracts-model';
 
 const policy = 35104418;
 

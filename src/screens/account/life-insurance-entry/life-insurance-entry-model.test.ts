@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RouteLoginEvent, RouteMenuEvent } from '@/core/blocs/route/route-events';
 import { ScreenLoginState, ScreenMainMenuState } from '@/core/blocs/screen/screen-states';
-import { entryFor, slideOffset } from './life-insurance-entry-screen-model';
+import { entryFor, slideOffset } from './life-insurance-entry-model';
 
 describe('entry page', () => {
   it.each([

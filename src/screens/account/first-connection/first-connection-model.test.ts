@@ -8,7 +8,7 @@ import {
   FormUpdateDoneState,
   FormUpdateFailedState,
 } from '@/core/blocs/form/form-states';
-import { StatusColors } from '@/screens/account/login-screen/status-colors';
+import { StatusColors } from '@/screens/account/login/status-colors';
 import {
   firstConnectionButtonLook,
   firstConnectionButtonMove,

@@ -9,7 +9,7 @@ import {
   selectionLabel,
   toggleReceipt,
   type ReceiptSelection,
-} from './receipts-model';
+} from './unpaid-receipts-model';
 
 function receipt(receiptNumber: number, amount: number, effectiveDate = 20260201): UnpaidReceipt {
   return new UnpaidReceipt({ receiptNumber, policyNumber: 75318264, amount, effectiveDate, endDate: effectiveDate + 27, isSelected: false });

@@ -5,7 +5,7 @@ import type { OverlayStack } from '@/core/ui/overlay-stack';
 import { useOverlays } from '@/core/context/app-context';
 import { feeAndTotal, wholeFrancs } from '../parts/payment-amounts';
 import { PaymentPage } from '../parts/payment-page';
-import { openPaymentSummary } from '../summary/payment-summary-page';
+import { openPaymentSummary } from '../payment-summary/payment-summary-page';
 import { DEFAULT_OPERATOR, OPERATORS, operatorNameOf, operatorOf, type SelectedOperator } from './operators';
 import { openPhoneDialog, PhoneFields } from './phone-dialog';
 import './payment-method-page.css';

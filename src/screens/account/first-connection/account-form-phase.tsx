@@ -5,7 +5,7 @@ import { call, lockClosed, mail } from 'ionicons/icons';
 import { BlinkingText } from '@/core/ui/blinking-text';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { KeyboardDismissArea } from '@/screens/shared/dismiss-keyboard';
-import { sendsKeystroke } from '@/screens/account/login-screen/login-model';
+import { sendsKeystroke } from '@/screens/account/login/login-model';
 import { accountFields, FirstConnectionTexts, type AccountFieldKey, type Hint } from './first-connection-model';
 
 const fieldIcons: Record<AccountFieldKey, string> = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { transactionFee } from '../parts/payment-amounts';
-import { successNote, transactionDetails } from './result-model';
+import { successNote, transactionDetails } from './payment-result-model';
 
 describe('payment result texts', () => {
   it.each([

@@ -1,8 +1,8 @@
 import type { OverlayStack } from '@/core/ui/overlay-stack';
 import { useOverlays } from '@/core/context/app-context';
 import { PageBody } from '@/core/ui/page-body';
-import { COPY_LABEL, DETAILS_LABEL, HOME_LABEL, KEY_LABEL, RETRY_LABEL, successNote, transactionDetails } from './result-model';
-import './result-pages.css';
+import { COPY_LABEL, DETAILS_LABEL, HOME_LABEL, KEY_LABEL, RETRY_LABEL, successNote, transactionDetails } from './payment-result-model';
+import './payment-result-pages.css';
 
 export interface SuccessPageProps {
   readonly amount: number;

@@ -8,9 +8,9 @@ import type { Message } from '@/data/records/message';
 import { PageBody } from '@/core/ui/page-body';
 import { useRouteAnnouncement } from '@/core/ui/use-route-announcement';
 import { OpeningCurtain, useCurtain } from '@/screens/shared/opening-curtain';
-import { MessageItem } from './messages-screen/message-item';
-import { flipSelection, isUnread, itemActions, MessagesTexts, togglePreview } from './messages-screen/messages-model';
-import './messages-screen/messages-screen.css';
+import { MessageItem } from './message-item';
+import { flipSelection, isUnread, itemActions, MessagesTexts, togglePreview } from './messages-model';
+import './messages-screen.css';
 
 const CURTAIN_MS = 900;
 

@@ -7,7 +7,7 @@ import {
   FormUpdateDoneState,
   FormUpdateFailedState,
 } from '@/core/blocs/form/form-states';
-import { StatusColors } from '@/screens/account/login-screen/status-colors';
+import { StatusColors } from '@/screens/account/login/status-colors';
 
 export const FIRST_CONNECTION_FORM = 'FIRSTCONNEXIONFORM';
 

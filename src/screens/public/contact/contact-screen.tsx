@@ -4,10 +4,10 @@ import { useAppServices } from '@/core/context/app-context';
 import { MaterialIcon } from '@/core/ui/icons';
 import { PageBody } from '@/core/ui/page-body';
 import { useRouteAnnouncement } from '@/core/ui/use-route-announcement';
-import { contactEntries, type ContactRow } from './contact/contact-model';
-import { launchLink } from './launch-link';
-import { TitleCurtain } from './title-curtain';
-import './contact/contact-screen.css';
+import { contactEntries, type ContactRow } from './contact-model';
+import { launchLink } from '../../shared/launch-link';
+import { TitleCurtain } from '../../shared/title-curtain';
+import './contact-screen.css';
 
 /** The insurer's contact points: call centre, customer-care mail and the commercial numbers by city. */
 export function ContactScreen() {

@@ -6,9 +6,9 @@ import { useBlocState } from '@/core/context/use-bloc-state';
 import { PageBody } from '@/core/ui/page-body';
 import { useContractsSetUp } from '@/screens/shared/use-contracts-set-up';
 import { KeyboardDismissArea } from '@/screens/shared/dismiss-keyboard';
-import { CHOOSER_HEADING, chooserBody, isPayable, NO_CONTRACT_TEXT, policyLine } from './chooser/chooser-model';
-import { PulsingSpinner } from './parts/payment-page';
-import { openUnpaidReceipts } from './receipts/unpaid-receipts-page';
+import { CHOOSER_HEADING, chooserBody, isPayable, NO_CONTRACT_TEXT, policyLine } from './chooser-model';
+import { PulsingSpinner } from '../parts/payment-page';
+import { openUnpaidReceipts } from '../unpaid-receipts/unpaid-receipts-page';
 import './premium-payment-screen.css';
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAnimationValue, type AnimationController } from '@/core/ui/animation-controller';
-import { slideOffset } from './life-insurance-entry-screen-model';
+import { slideOffset } from './life-insurance-entry-model';
 
 /**
  * The content slid in from one screen width to the right along the slide's progress; touches

@@ -6,12 +6,12 @@ import { Constants } from '@/core/ui/constants';
 import { FontAwesomeIcon } from '@/core/ui/icons';
 import { PageBody } from '@/core/ui/page-body';
 import { useRouteAnnouncement } from '@/core/ui/use-route-announcement';
-import { AgencyMap } from './agencies/agency-map';
-import { agenciesWithCards, agencyTable, type Agency } from './agencies/agency-table';
-import type { LeafletCamera } from './agencies/leaflet-camera';
-import { AgencyCamera, CameraMoves, START_CAMERA, type CameraPosition } from './agencies/map-camera';
-import { TitleCurtain } from './title-curtain';
-import './agencies/agencies-screen.css';
+import { AgencyMap } from './agency-map';
+import { agenciesWithCards, agencyTable, type Agency } from './agency-table';
+import type { LeafletCamera } from './leaflet-camera';
+import { AgencyCamera, CameraMoves, START_CAMERA, type CameraPosition } from './map-camera';
+import { TitleCurtain } from '../../shared/title-curtain';
+import './agencies-screen.css';
 
 const cards = agenciesWithCards(agencyTable);
 

@@ -6,8 +6,8 @@ import { useAppBlocs, useAppServices, useOverlays } from '@/core/context/app-con
 import { MaterialIcon } from '@/core/ui/icons';
 import { feeAndTotal, wholeFrancs } from '../parts/payment-amounts';
 import { PaymentPage } from '../parts/payment-page';
-import { cardPictureOf } from '../method/operators';
-import { openFailurePage, openSuccessPage } from '../result/result-pages';
+import { cardPictureOf } from '../payment-method/operators';
+import { openFailurePage, openSuccessPage } from '../payment-result/payment-result-pages';
 import { PaymentProgressDialog, ProgressState } from './progress-dialog';
 import { runPayment } from './payment-submission';
 import './payment-summary-page.css';

@@ -3,9 +3,9 @@ import { IonSpinner } from '@ionic/react';
 import { useAppBlocs, useScreens } from '@/core/context/app-context';
 import { useAnimationController } from '@/core/ui/animation-controller';
 import { useBlocStates } from '@/screens/shared/use-bloc-states';
-import { entryFor, type EntryContent } from './life-insurance-entry-screen-model';
-import { EntrySlideIn } from './life-insurance-entry-screen-slide';
-import { LoginScreen } from './login-screen/login-screen';
+import { entryFor, type EntryContent } from './life-insurance-entry-model';
+import { EntrySlideIn } from './entry-slide-in';
+import { LoginScreen } from '../login/login-screen';
 import './life-insurance-entry-screen.css';
 
 const SLIDE_MS = 500;

@@ -7,7 +7,7 @@ import { MaterialIcon } from '@/core/ui/icons';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { useRequest } from '@/core/ui/use-request';
 import { PaymentPage, PulsingSpinner } from '../parts/payment-page';
-import { openPaymentMethod } from '../method/payment-method-page';
+import { openPaymentMethod } from '../payment-method/payment-method-page';
 import {
   emptySelection,
   noReceiptText,
@@ -19,7 +19,7 @@ import {
   selectionLabel,
   toggleReceipt,
   type ReceiptSelection,
-} from './receipts-model';
+} from './unpaid-receipts-model';
 import './unpaid-receipts-page.css';
 
 /** Pushes the unpaid receipts of a contract as a page of its own. */

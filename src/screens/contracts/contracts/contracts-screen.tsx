@@ -1,11 +1,11 @@
 import { PageBody } from '@/core/ui/page-body';
 import { KeyboardDismissArea } from '@/screens/shared/dismiss-keyboard';
-import { ContractChooser } from './contracts/contract-chooser';
-import { ContractTabArea } from './contracts/contract-tab-area';
-import { ContractTabBar } from './contracts/contract-tab-bar';
-import { StatusStrip } from './contracts/status-strip';
-import { TabWaitCircle } from './contracts/tab-views';
-import { useContractsPage } from './contracts/use-contracts-page';
+import { ContractChooser } from './contract-chooser';
+import { ContractTabArea } from './contract-tab-area';
+import { ContractTabBar } from './contract-tab-bar';
+import { StatusStrip } from './status-strip';
+import { TabWaitCircle } from './tab-views';
+import { useContractsPage } from './use-contracts-page';
 import './contracts-screen.css';
 
 /** "Mes Contrats": a contract chosen in the carousel, and its six tabs. */

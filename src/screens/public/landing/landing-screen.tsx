@@ -15,13 +15,13 @@ import { PageBody } from '@/core/ui/page-body';
 import { useRouteAnnouncement } from '@/core/ui/use-route-announcement';
 import { RadialMenu, RadialMenuItem, TypeEntranceAnimation } from '@/core/ui/radial-menu';
 import { screenScaler } from '@/core/ui/screen-scaler';
-import { footerText, lifeInsuranceRoute, promptFor, TUTORIAL_LOAD_DELAY_MS, WELCOME_PROMPT } from './landing/landing-model';
-import './landing/landing-screen.css';
+import { footerText, lifeInsuranceRoute, promptFor, TUTORIAL_LOAD_DELAY_MS, WELCOME_PROMPT } from './landing-model';
+import './landing-screen.css';
 
 /** The whole column fades in when the page is created. */
 const FADE_IN_MS = 1000;
 
-const ProductCatalogueScreen = lazy(() => import('./products/product-catalogue-screen').then((m) => ({ default: m.ProductCatalogueScreen })));
+const ProductCatalogueScreen = lazy(() => import('../products/product-catalogue-screen').then((m) => ({ default: m.ProductCatalogueScreen })));
 
 /** The first page: the logo, a blinking prompt, the circular menu and the hot-line footer. */
 export function LandingScreen() {
