@@ -1,6 +1,6 @@
 import { AdvanceSchedule } from '@/data/records/advance-schedule';
 import { AvailableSettlements } from '@/data/records/available-settlements';
-import { BenefitFigures } from '@/data/records/benefit-figures';
+import type { BenefitFigures } from '@/data/records/benefit-figures';
 import type { Contract } from '@/data/records/contract';
 import type { Message } from '@/data/records/message';
 import { PremiumStatement } from '@/data/records/premium-statement';
@@ -34,9 +34,6 @@ import {
 } from './data-events';
 import type { DataRepository, Notifier, RequestMailSender, SignedInCustomer } from './data-ports';
 import {
-  DataAdvanceErrorState,
-  DataAdvanceLoadingState,
-  DataAdvanceReadyState,
   DataContractsReadyState,
   DataEmptyState,
   DataErrorState,
@@ -45,9 +42,6 @@ import {
   DataLoadingState,
   DataMessagesLoadingState,
   DataMessagesReadyState,
-  DataPartialSurrenderErrorState,
-  DataPartialSurrenderLoadingState,
-  DataPartialSurrenderReadyState,
   DataRequestFinishedState,
   DataScheduleLoadingState,
   DataScheduleReadyState,
@@ -59,7 +53,7 @@ import {
   DataTutorialReadyState,
   type DataState,
 } from './data-states';
-import { advanceRefusedPrefixes, isAllowedByPrefix, partialSurrenderRefusedPrefixes } from './eligibility';
+import { benefitFigures, productAllows, type BenefitFiguresHost, type BenefitKind } from './benefit-requests';
 import { MessageAttachments, newRequestId } from '@/core/blocs/request-mail/message-attachments';
 import { kioskRequestOfResend, resendAttachmentNames } from '@/core/blocs/request-mail/resend';
 import { storeRequestMessage } from '@/core/blocs/request-mail/request-message';
@@ -144,8 +138,8 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     else if (event instanceof DataPremiumStatementEvent) yield* this.premiumStatement(repository, event);
     else if (event instanceof DataAvailableSettlementsEvent) yield* this.settlements(repository, event);
     else if (event instanceof DataAdvanceScheduleEvent) yield* this.schedule(repository, event);
-    else if (event instanceof DataPartialSurrenderEvent) yield* this.partialSurrender(repository, event);
-    else if (event instanceof DataAdvanceEvent) yield* this.advance(repository, event);
+    else if (event instanceof DataPartialSurrenderEvent) yield* benefitFigures(this.figuresHost, repository, 'partialSurrender', event.policyNumber);
+    else if (event instanceof DataAdvanceEvent) yield* benefitFigures(this.figuresHost, repository, 'advance', event.policyNumber);
     else if (event instanceof DataResendMessageEvent) await this.resend(repository, event);
   }
 
@@ -321,43 +315,26 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     yield new DataScheduleReadyState();
   }
 
-  private async *partialSurrender(repository: DataRepository, event: DataPartialSurrenderEvent): AsyncGenerator<DataState> {
-    yield new DataPartialSurrenderLoadingState();
-    const answer = await repository.requestPartialSurrender(event.policyNumber, 0).catch((error: unknown) => this.noAnswer(error));
-    if (answer == null) {
-      yield new DataPartialSurrenderErrorState();
-      return;
-    }
-    this.partialSurrenderResults = [BenefitFigures.fromPartialSurrenderAnswer(answer)];
-    this.productEligible = this.isPartialSurrenderAllowed(event.policyNumber);
-    yield new DataPartialSurrenderReadyState();
-  }
-
-  private async *advance(repository: DataRepository, event: DataAdvanceEvent): AsyncGenerator<DataState> {
-    yield new DataAdvanceLoadingState();
-    const answer = await repository.requestAdvance(event.policyNumber, 0).catch((error: unknown) => this.noAnswer(error));
-    if (answer == null) {
-      yield new DataAdvanceErrorState();
-      return;
-    }
-    this.advanceResults = [BenefitFigures.fromAdvanceAnswer(answer)];
-    this.productEligible = this.isAdvanceAllowed(event.policyNumber);
-    yield new DataAdvanceReadyState();
-  }
+  /** What the benefit-figures handling reaches of this bloc. */
+  private readonly figuresHost: BenefitFiguresHost = {
+    results: this,
+    isAllowed: (kind, policyNumber) => this.isRequestAllowed(kind, policyNumber),
+    setProductEligible: (eligible) => (this.productEligible = eligible),
+    noAnswer: (error) => this.noAnswer(error),
+  };
 
   /** Whether the policy's product allows an advance; starts the open-request check without waiting. */
   isAdvanceAllowed(policyNumber: number | string): boolean {
-    this.startOpenRequestCheck(policyNumber);
-    return isAllowedByPrefix(policyNumber, advanceRefusedPrefixes);
+    return this.isRequestAllowed('advance', policyNumber);
   }
 
   isPartialSurrenderAllowed(policyNumber: number | string): boolean {
-    this.startOpenRequestCheck(policyNumber);
-    return isAllowedByPrefix(policyNumber, partialSurrenderRefusedPrefixes);
+    return this.isRequestAllowed('partialSurrender', policyNumber);
   }
 
-  private startOpenRequestCheck(policyNumber: number | string): void {
+  private isRequestAllowed(kind: BenefitKind, policyNumber: number | string): boolean {
     this.checkOpenRequest(String(policyNumber)).catch((error: unknown) => this.observer.onError(this, error));
+    return productAllows(kind, policyNumber);
   }
 
   /** Asks whether a request is already open on the policy; the answer lands in `openRequestCheck`. */
