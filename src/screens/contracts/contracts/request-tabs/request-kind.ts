@@ -1,5 +1,5 @@
 /** What differs between the advance and the partial-surrender requests; everything else is shared. */
-import { advanceRefusedPrefixes, isAllowedByPrefix, partialSurrenderRefusedPrefixes } from '@/core/blocs/data/eligibility';
+import { productAllows } from '@/core/blocs/data/benefit-requests';
 import { FormNames } from '@/core/blocs/form/form-submission';
 
 export interface RequestKind {
@@ -28,7 +28,7 @@ export const ADVANCE: RequestKind = {
   notEligibleText: "Ce type de contrat n'est pas éligible pour une demande d'avance",
   successText: "Votre demande d'avance a été effectuée avec succès !",
   maximumLabel: "Valeur d'avance maximum: ",
-  allows: (policyNumber) => isAllowedByPrefix(policyNumber, advanceRefusedPrefixes),
+  allows: (policyNumber) => productAllows('advance', policyNumber),
 };
 
 export const PARTIAL_SURRENDER: RequestKind = {
@@ -41,7 +41,7 @@ export const PARTIAL_SURRENDER: RequestKind = {
   notEligibleText: "Ce type de contrat n'est pas éligible pour une demande de rachat",
   successText: 'Votre demande de rachat a été effectuée avec succès !',
   maximumLabel: 'Valeur de rachat maximum: ',
-  allows: (policyNumber) => isAllowedByPrefix(policyNumber, partialSurrenderRefusedPrefixes),
+  allows: (policyNumber) => productAllows('partialSurrender', policyNumber),
 };
 
 export const OPEN_REQUEST_TEXT =
