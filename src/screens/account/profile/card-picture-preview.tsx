@@ -1,6 +1,7 @@
 import type { CardPicturesState, CardSide } from './card-pictures';
 import { PictureView } from './picture-view';
 import { missingPictureText } from './profile-pictures';
+import './card-picture-preview.css';
 
 const sideNames: Record<CardSide, string> = { idCardRecto: "Recto de la carte d'identité", idCardVerso: "Verso de la carte d'identité" };
 

@@ -12,6 +12,7 @@ import { FlagIcon } from './flag-icon';
 import { chosenItem, editorOf, type Editor, type TextEditor } from './profile-editors';
 import type { ProfileKey } from './profile-rows';
 import type { Selection } from './profile-selection';
+import './change-tab.css';
 
 export interface ChangeTabProps {
   user: User;

@@ -7,6 +7,7 @@ import { FlagIcon } from './flag-icon';
 import { CardPicturePreview } from './card-picture-preview';
 import { nationalityFlag, profileRows, rowSubtitle, type LockSign, type ProfileKey, type ProfileRow } from './profile-rows';
 import type { Selection } from './profile-selection';
+import './personal-data-tab.css';
 
 export interface PersonalDataTabProps {
   user: User;

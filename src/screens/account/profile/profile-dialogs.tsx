@@ -10,6 +10,7 @@ import type { CardSide } from './card-pictures';
 import { allCountries, searchCountries, shortCountryName, type Country } from './countries';
 import { FlagIcon } from './flag-icon';
 import { FIRST_PICKER_DATE, fromIsoDate, isoDate, LAST_PICKER_DATE } from './profile-dates';
+import './profile-dialogs.css';
 
 /** The camera or the gallery for one side; resolves with the source, undefined when dismissed. */
 export function showPictureDialog(overlays: OverlayStack, side: CardSide): Promise<PictureSource | undefined> {

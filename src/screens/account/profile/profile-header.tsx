@@ -5,6 +5,7 @@ import { Constants } from '@/core/ui/constants';
 import { PictureView } from './picture-view';
 import { dateLineShown, headerScale } from './profile-header-model';
 import type { ShownPicture } from './profile-pictures';
+import './profile-header.css';
 
 export interface ProfileHeaderProps {
   today: string;
