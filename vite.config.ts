@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { appAliases } from './scripts/app-aliases';
 import { bootLoader } from './scripts/boot-loader';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -49,13 +50,7 @@ const loadAfterSplash = {
 
 export default defineConfig({
   plugins: [react(), versionInPage, loadAfterSplash],
-  resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      // The country flags' pictures, each its own file of the build.
-      '@flag-icons': fileURLToPath(new URL('./node_modules/flag-icons/flags/4x3', import.meta.url)),
-    },
-  },
+  resolve: { alias: appAliases(fileURLToPath(new URL('.', import.meta.url))) },
   base: './',
   build: {
     outDir: 'dist',

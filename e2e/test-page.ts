@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { preview } from 'vite';
+import { appAliases } from '../scripts/app-aliases';
 import { productionBuild } from '../scripts/production-build';
 import { e2eEnvironment } from './environment';
 
@@ -14,7 +15,7 @@ export interface TestPage {
 }
 
 /**
- * Builds a page of e2e/pages (`name`) as the app is built, against the test ports, with the `@/` alias
+ * Builds a page of e2e/pages (`name`) as the app is built, against the test ports, with the app's aliases
  * and the app's public files and workers, and serves it on a free port.
  */
 export async function serveTestPage(name: string): Promise<TestPage> {
@@ -27,7 +28,7 @@ export async function serveTestPage(name: string): Promise<TestPage> {
     configFile: false,
     base: './',
     plugins: [react()],
-    resolve: { alias: { '@': path.resolve('src') } },
+    resolve: { alias: appAliases(path.resolve('.')) },
     envDir: path.resolve('.'),
     publicDir: path.resolve('public'),
     worker: { format: 'es' },
