@@ -45,7 +45,12 @@ afterAll(async () => {
   await site?.close();
 });
 
-const picture = (seed: number) => Buffer.from(Uint8Array.from({ length: 4096 }, (_, i) => (i * seed + 7) % 256));
+/** Bytes that start as a PNG does, the rest made up. */
+const picture = (seed: number) => {
+  const bytes = Buffer.from(Uint8Array.from({ length: 4096 }, (_, i) => (i * seed + 7) % 256));
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return bytes;
+};
 const form = Buffer.from('%PDF-1.4\n%âãÏÓ\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n', 'latin1');
 
 function mail(overrides: Partial<PageMail> = {}): PageMail {

@@ -94,7 +94,7 @@ export function mailRoutes(mailServer: RunningMailServer, options: MailRoutesOpt
         const verdict = checkBridgeRequest(request.body, policy);
         if (!verdict.ok) {
           const refusal: BridgeRefusal = { error: verdict.reason };
-          return reply.code(400).send(refusal);
+          return reply.code(verdict.status).send(refusal);
         }
         try {
           await transport.send(verdict.mail);
