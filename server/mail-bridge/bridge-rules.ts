@@ -6,7 +6,7 @@
  * content what their name says, in strict Base64 and within a size limit; no header field can be
  * broken or carry an encoded word.
  */
-import type { BridgeLimits } from '../../src/config/server-settings';
+import type { BridgeLimits } from './settings';
 import { pictureMediaType } from '../../src/platform/image-picker';
 import type { OutgoingMail } from '../../src/platform/mail-transport';
 
