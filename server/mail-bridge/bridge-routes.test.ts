@@ -67,8 +67,7 @@ afterAll(async () => {
 
 afterEach(() => {
   mailServer.messages.length = 0;
-  mailServer.faults.refusedRecipients.clear();
-  mailServer.faults.refuseLogin = false;
+  mailServer.clearFaults();
 });
 
 describe('the mail bridge', () => {
@@ -100,8 +99,7 @@ describe('the mail bridge', () => {
   ])('answers false for %s, then sends again', async (_case, fault, recipient) => {
     fault();
     expect(await bridgeService().send('Corps', [recipient], [], 'Objet', [])).toBe(false);
-    mailServer.faults.refuseLogin = false;
-    mailServer.faults.refusedRecipients.clear();
+    mailServer.clearFaults();
     expect(await bridgeService().send('Corps', [recipient], [], 'Objet', [])).toBe(true);
     expect(mailServer.messages).toHaveLength(1);
   });

@@ -101,8 +101,7 @@ afterAll(async () => {
 
 afterEach(() => {
   mailServer.messages.length = 0;
-  mailServer.faults.holdMail = false;
-  mailServer.releaseHeld();
+  mailServer.clearFaults();
 });
 
 describe('the bridge started on its own with `npm run bridge`', () => {

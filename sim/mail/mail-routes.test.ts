@@ -41,8 +41,7 @@ afterAll(async () => {
 
 afterEach(() => {
   mailServer.messages.length = 0;
-  mailServer.faults.refusedRecipients.clear();
-  mailServer.faults.refuseLogin = false;
+  mailServer.clearFaults();
 });
 
 describe('the stand-in mail server beside the services, with the mail bridge mounted', () => {

@@ -24,9 +24,7 @@ export function mailRoutes(mailServer: RunningMailServer): FastifyPluginAsync {
           return reply.send({ set: true });
         });
         control.delete('/faults', async (_request, reply) => {
-          mailServer.faults.refuseLogin = false;
-          mailServer.faults.dropConnection = false;
-          mailServer.faults.refusedRecipients.clear();
+          mailServer.clearFaults();
           return reply.send({ cleared: true });
         });
       },

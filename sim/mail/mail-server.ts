@@ -64,6 +64,8 @@ export interface RunningMailServer {
   heldCount(): number;
   /** Receives and answers every held mail. */
   releaseHeld(): void;
+  /** Back to a server without faults; held mails are received and answered. */
+  clearFaults(): void;
   /** Connections still open at the TCP level. */
   openConnections(): Promise<number>;
   close(): Promise<void>;
@@ -93,6 +95,9 @@ export async function startMailServer(options: MailServerOptions): Promise<Runni
   const messages: ReceivedMail[] = [];
   const faults: MailFaults = { refuseLogin: false, refusedRecipients: new Set(), dropConnection: false, holdMail: false };
   const held: (() => void)[] = [];
+  const releaseHeld = (): void => {
+    for (const accept of held.splice(0)) accept();
+  };
   const sockets = new Map<number, Socket>();
   let nextId = 1;
 
@@ -185,8 +190,13 @@ export async function startMailServer(options: MailServerOptions): Promise<Runni
     messages,
     faults,
     heldCount: () => held.length,
-    releaseHeld: () => {
-      for (const accept of held.splice(0)) accept();
+    releaseHeld,
+    clearFaults: () => {
+      faults.refuseLogin = false;
+      faults.dropConnection = false;
+      faults.holdMail = false;
+      faults.refusedRecipients.clear();
+      releaseHeld();
     },
     openConnections: () =>
       new Promise<number>((resolve, reject) => server.server.getConnections((error, count) => (error ? reject(error) : resolve(count)))),
