@@ -6,9 +6,9 @@
  * content what their name says, in strict Base64 and within a size limit; no header field can be
  * broken or carry an encoded word.
  */
-import type { BridgeLimits } from './settings';
 import { pictureMediaType } from '../../src/platform/image-picker';
 import type { OutgoingMail } from '../../src/platform/mail-transport';
+import type { BridgeLimits } from './settings';
 
 export interface BridgePolicy {
   accountAddress: string;
