@@ -62,7 +62,7 @@ describe('the direction of imports', () => {
     ['src/data/repository.test.ts', '@/platform/http/http.web', 'src/platform/http/http.web.ts'],
     ['src/core/blocs/data/bloc-rig.test-support.ts', '@/config/settings', 'src/config/settings.ts'],
     ['src/data/backend/sim-harness.test-support.ts', '../../../sim/main', 'sim/main.ts'],
-    ['src/config/server-settings.ts', './settings', 'src/config/settings.ts'],
+    ['src/config/bundle-secrets.test.ts', './settings', 'src/config/settings.ts'],
     ['src/screens/payments/premium-payment/premium-payment-screen.tsx', '@/screens/shared/online-flag', 'src/screens/shared/online-flag.ts'],
     ['src/screens/payments/premium-payment/premium-payment-screen.tsx', './payment-form', 'src/screens/payments/premium-payment/payment-form.ts'],
     ['src/screens/shared/launch-link.ts', '@/platform/link-launcher/link-launcher', 'src/platform/link-launcher/link-launcher.ts'],

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { manyContractsCustomer } from '../../../sim/fixtures/customers';
 import { startSim, type RunningSim } from '../../../sim/server';
+import { UnsafePathValueError } from '@/data/backend/request-conventions';
 import { FetchHttpClient } from '@/platform/http/http.web';
 import { fetchPolicyIdentity, type IdentityServicePorts } from './policy-identity';
 
@@ -39,6 +40,18 @@ describe('policy identity', () => {
     const error = await fetchPolicyIdentity(policy, ports).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(type);
     expect((error as Error).message).toBe(message);
+  });
+
+  test.each([
+    ['a policy of "."', '.', token],
+    ['a policy of ".."', '..', token],
+    ['an empty policy', '', token],
+    ['a token of "."', policy, '.'],
+    ['a token of ".."', policy, '..'],
+    ['an empty token', policy, ''],
+  ])('%s, which would move the path, sends no request', async (_, policyValue, tokenValue) => {
+    await expect(fetchPolicyIdentity(policyValue, { ...ports, token: tokenValue })).rejects.toThrow(UnsafePathValueError);
+    expect(sim.requests.all()).toEqual([]);
   });
 
   test('a dropped connection fails, and no error or log line carries the token', async () => {
