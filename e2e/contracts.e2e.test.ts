@@ -157,19 +157,45 @@ describe('the contracts page', () => {
 
 describe('every tab', () => {
   const titles = ['Informations générales', 'Etat des cotisations', 'Règlements disponibles', 'Rachat Partiel', 'Avance', 'Prestations Effectuées'];
+  const loadError = 'Une erreur est survenue lors du chargement de vos données.';
+  // What each tab ends its wait on, in the order of the titles, spaces single; '' for the settlements' icon over an empty text.
   test.each([
-    ['a full statement', savings],
-    ['the family contract', family],
-    ['a statement not available', unavailable],
-  ])('%s: each tab ends its wait in a text', async (_, policy) => {
+    ['a full statement', savings, [
+      `Numéro de police: ${savings}`,
+      'Montant périodique: 50 000 Francs CFA',
+      'Un règlement de 150 000 F CFA au titre du rachat partiel',
+      'Valeur de rachat maximum: 1200000',
+      "Valeur d'avance maximum: 845000,00 FCFA",
+      'Sinistre : 2025004417',
+    ]],
+    ['the family contract', family, [
+      `Numéro de police: ${family}`,
+      'Montant périodique: 12 500 Francs CFA',
+      '',
+      "Ce type de contrat n'est pas éligible pour une demande de rachat",
+      "Ce type de contrat n'est pas éligible pour une demande d'avance",
+      "Sauf erreur de notre part vous n'avez aucune prestations sur ce contrat.",
+    ]],
+    ['a statement not available', unavailable, [
+      `Numéro de police: ${unavailable}`,
+      loadError,
+      '',
+      'Contrat résilié.',
+      "Ce type de contrat n'est pas éligible pour une demande d'avance",
+      loadError,
+    ]],
+  ])('%s: each tab ends its wait in its text', async (_, policy, expected) => {
     const { context, page } = await openContracts();
     await showContract(page, policy);
     for (const [index, title] of titles.entries()) {
       await selectTab(page, title);
       await runUntil(page, async () => (await panel(page).getByRole('status').count()) === 0, 1000);
-      // Settlements without any element show their icon over an empty text.
-      const text = (await panel(page).innerText()).trim();
-      if (text === '') expect(await panel(page).locator('.tab-message-icon').count()).toBe(1);
+      // Every run of spaces, line breaks and the amounts' narrow spaces reads as one space.
+      const text = (await panel(page).innerText()).replace(/\s+/g, ' ').trim();
+      if (expected[index] === '') {
+        expect(text, title).toBe('');
+        expect(await panel(page).locator('.tab-message-icon').count(), title).toBe(1);
+      } else expect(text, title).toContain(expected[index]);
       await screenshot(page, `contracts-${policy}-tab-${index}`);
     }
     await context.close();
