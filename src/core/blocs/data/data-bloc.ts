@@ -10,7 +10,7 @@ import type { Files } from '@/platform/files/files';
 import { NetworkError } from '@/platform/http/http';
 import type { Reachability } from '@/platform/reachability/reachability';
 import type { Toaster } from '@/platform/toast/toast';
-import { recipientLists, type MailRecipients } from '@/core/services/mail-recipients';
+import type { MailRecipients } from '@/core/services/mail-recipients';
 import { Bloc, type BlocOptions } from '@/core/blocs/bloc';
 import { amortizationRow, type AmortizationRow } from './amortization-row';
 import {
@@ -54,9 +54,8 @@ import {
   type DataState,
 } from './data-states';
 import { benefitFigures, productAllows, type BenefitFiguresHost, type BenefitKind } from './benefit-requests';
-import { MessageAttachments, newRequestId } from '@/core/blocs/request-mail/message-attachments';
-import { kioskRequestOfResend, resendAttachmentNames } from '@/core/blocs/request-mail/resend';
-import { storeRequestMessage } from '@/core/blocs/request-mail/request-message';
+import { MessageAttachments } from '@/core/blocs/request-mail/message-attachments';
+import { resendMessage } from '@/core/blocs/request-mail/resend';
 
 export const OFFLINE_COUNT_TOAST = 'Veuillez vous connecter à internet pour mettre vos données à jour';
 export const MESSAGE_DELETED_TOAST = 'Le courrier a été bien effacé';
@@ -346,38 +345,22 @@ export class DataBloc extends Bloc<DataEvent, DataState> {
     this.openRequestCheck = answer.success;
   }
 
-  /** The benefit request a stored mail carries; one kept without it was registered if it left. */
-  private async requestOf(message: Message): Promise<string> {
-    const noted = await this.attachments.requestOf(message.id);
-    if (noted !== null) return noted;
-    const request = newRequestId();
-    if (message.status === 1) await this.attachments.markRegistered(request);
-    await this.attachments.setRequest(message.id, request);
-    return request;
-  }
-
-  /** Sends a stored request mail again with the files it was first sent with, and stores the copy. */
+  /** Sends a stored request mail again and shows the copy once it is stored. */
   private async resend(repository: DataRepository, event: DataResendMessageEvent): Promise<void> {
-    const message = event.message;
-    if (message === null) return;
-    const subject = message.subject ?? '';
-    const body = message.body ?? '';
-    const user = this.authBloc?.user;
-    if (!user) throw new Error('No signed-in user to resend a message for');
-    // Read everything the registration needs first, so a message that cannot be registered fails before it is sent.
-    const registration = kioskRequestOfResend(subject, body, this.kioskConnection, this.authBloc?.contracts ?? null);
-    const attachments = await this.attachments.kept(message.id, resendAttachmentNames(subject));
-    const recipients = recipientLists.resend(this.deps.recipients, user.email);
-    const request = registration === null ? undefined : await this.requestOf(message);
-    const sent = await this.deps.mailService.send(body, recipients.to, recipients.cc, subject, attachments);
-    // The request is registered once: when its mail first leaves, whichever send of it, or of a copy, that is.
-    if (registration !== null && request !== undefined && sent && !(await this.attachments.isRegistered(request))) {
-      repository.storeExternalRequest(registration).catch((error: unknown) => this.observer.onError(this, error));
-      await this.attachments.markRegistered(request);
-    }
-    const id = await storeRequestMessage(
-      { repository, attachments: this.attachments, toaster: this.deps.toaster, now: this.deps.clock.now() },
-      { to: recipients.to, cc: recipients.cc, sender: user.email, subject, body, sent, attachments, request },
+    if (event.message === null) return;
+    const id = await resendMessage(
+      {
+        repository,
+        attachments: this.attachments,
+        mailService: this.deps.mailService,
+        recipients: this.deps.recipients,
+        toaster: this.deps.toaster,
+        clock: this.deps.clock,
+        customer: this.authBloc,
+        kioskConnection: this.kioskConnection,
+        onError: (error) => this.observer.onError(this, error),
+      },
+      event.message,
     );
     if (id > 0) this.add(new DataLoadLastMessageEvent());
   }

@@ -1,5 +1,11 @@
 import type { Contract } from '@/data/records/contract';
-import type { KioskRequest } from '@/core/blocs/data/data-ports';
+import type { Message } from '@/data/records/message';
+import type { Clock } from '@/platform/clock/clock';
+import type { Toaster } from '@/platform/toast/toast';
+import type { DataRepository, KioskRequest, RequestMailSender, SignedInCustomer } from '@/core/blocs/data/data-ports';
+import { recipientLists, type MailRecipients } from '@/core/services/mail-recipients';
+import { newRequestId, type MessageAttachments } from './message-attachments';
+import { storeRequestMessage } from './request-message';
 
 export const ID_CARD_FRONT_NAME = 'idcardrecto.png';
 export const ID_CARD_BACK_NAME = 'idcardverso.png';
@@ -69,4 +75,55 @@ export function kioskRequestOfResend(
     nbre_mois_remb: months,
     type_demande_id: kind === 'rachat' ? 4 : 3,
   };
+}
+
+/** What a resend needs: the stores, the sender, and who and what it is sent for. */
+export interface ResendDeps {
+  repository: DataRepository;
+  attachments: MessageAttachments;
+  mailService: RequestMailSender;
+  recipients: MailRecipients;
+  toaster: Toaster;
+  clock: Clock;
+  customer: SignedInCustomer | undefined;
+  kioskConnection: Record<string, unknown>;
+  /** Reports a failure of the registration, which does not fail the resend. */
+  onError: (error: unknown) => void;
+}
+
+/** The benefit request a stored mail carries; one kept without it was registered if it left. */
+async function requestOf(attachments: MessageAttachments, message: Message): Promise<string> {
+  const noted = await attachments.requestOf(message.id);
+  if (noted !== null) return noted;
+  const request = newRequestId();
+  if (message.status === 1) await attachments.markRegistered(request);
+  await attachments.setRequest(message.id, request);
+  return request;
+}
+
+/**
+ * Sends a stored request mail again with the files it was first sent with, registers its benefit
+ * request on the kiosk side once (when its mail first leaves, whichever send of it or of a copy
+ * that is), and stores the copy; the copy's row id, 0 when none was stored.
+ */
+export async function resendMessage(deps: ResendDeps, message: Message): Promise<number> {
+  const { repository, attachments } = deps;
+  const subject = message.subject ?? '';
+  const body = message.body ?? '';
+  const user = deps.customer?.user;
+  if (!user) throw new Error('No signed-in user to resend a message for');
+  // Read everything the registration needs first, so a message that cannot be registered fails before it is sent.
+  const registration = kioskRequestOfResend(subject, body, deps.kioskConnection, deps.customer?.contracts ?? null);
+  const files = await attachments.kept(message.id, resendAttachmentNames(subject));
+  const recipients = recipientLists.resend(deps.recipients, user.email);
+  const request = registration === null ? undefined : await requestOf(attachments, message);
+  const sent = await deps.mailService.send(body, recipients.to, recipients.cc, subject, files);
+  if (registration !== null && request !== undefined && sent && !(await attachments.isRegistered(request))) {
+    repository.storeExternalRequest(registration).catch(deps.onError);
+    await attachments.markRegistered(request);
+  }
+  return storeRequestMessage(
+    { repository, attachments, toaster: deps.toaster, now: deps.clock.now() },
+    { to: recipients.to, cc: recipients.cc, sender: user.email, subject, body, sent, attachments: files, request },
+  );
 }
