@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { expectAccessible } from './accessibility';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** Chromium from the setting CHROMIUM_PATH, else the one on PATH; never downloaded. */
@@ -44,9 +45,13 @@ export function appUrl(): string {
   return url;
 }
 
-/** Saves what a test checked into test-results/screenshots (a CI artifact, not committed). */
+/**
+ * Saves what a test checked into test-results/screenshots (a CI artifact, not committed), and checks
+ * that screen with axe-core: every screen a browser test reaches is one a screen reader must read.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = path.resolve('test-results', 'screenshots');
   if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
+  await expectAccessible(page, name);
 }

@@ -1,5 +1,6 @@
 import { type RefresherEventDetail } from '@ionic/react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@/core/ui/page-ionic-components';
+import { PageContent } from '@/core/ui/page-content';
+import { IonRefresher, IonRefresherContent } from '@/core/ui/page-ionic-components';
 import { FontAwesomeIcon } from '@/core/ui/icons';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import type { Tile } from './main-menu-model';
@@ -16,7 +17,7 @@ const tileGlyphs: Record<Tile['key'], number> = {
 /** The pull-to-refresh area holding the four tiles. */
 export function MenuTiles({ onTile, onRefresh }: { onTile: (tile: Tile) => void; onRefresh: (end: () => void) => void }) {
   return (
-    <IonContent className="menu-tiles" scrollY>
+    <PageContent className="menu-tiles" scrollY>
       <IonRefresher
         slot="fixed"
         className="menu-refresher"
@@ -36,6 +37,6 @@ export function MenuTiles({ onTile, onRefresh }: { onTile: (tile: Tile) => void;
           </button>
         ))}
       </div>
-    </IonContent>
+    </PageContent>
   );
 }

@@ -54,6 +54,12 @@ export function MessageItem({ message, index, count, previewShown, selected, onT
       for (const type of ['pointerup', 'pointerleave', 'pointercancel']) element.removeEventListener(type, end);
     };
   }, []);
+  // A list item cannot say it is selected: the row's own button, in the item's shadow root, says it.
+  useEffect(() => {
+    const element = item.current;
+    if (!element) return;
+    void element.componentOnReady().then(() => element.shadowRoot?.querySelector('.item-native')?.setAttribute('aria-pressed', String(selected)));
+  }, [selected]);
   const onClick = () => {
     const longPressed = press.current?.fired === true;
     press.current = null;
@@ -78,7 +84,6 @@ export function MessageItem({ message, index, count, previewShown, selected, onT
         detail={false}
         lines="none"
         className={selected ? 'message-item selected' : 'message-item'}
-        aria-pressed={selected}
         onClick={onClick}
         onContextMenu={(event) => event.preventDefault()}
       >
