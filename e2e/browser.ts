@@ -48,10 +48,11 @@ export function appUrl(): string {
 /**
  * Saves what a test checked into test-results/screenshots (a CI artifact, not committed), and checks
  * that screen with axe-core: every screen a browser test reaches is one a screen reader must read.
+ * `audited: false` only for a page whose scripts are off, where axe-core cannot run.
  */
-export async function screenshot(page: Page, name: string): Promise<void> {
+export async function screenshot(page: Page, name: string, { audited = true }: { audited?: boolean } = {}): Promise<void> {
   const dir = path.resolve('test-results', 'screenshots');
   if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
-  await expectAccessible(page, name);
+  if (audited) await expectAccessible(page, name);
 }

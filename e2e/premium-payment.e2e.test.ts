@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { simCustomers } from '../sim/fixtures';
 import { openLanding, openSignedIn } from './app-driver';
 import { launchBrowser, screenshot } from './browser';
+import { expectHoldsFocus } from './focus-checks';
 import { clearFaults, setFaults } from './stand-in';
 
 let browser: Browser;
@@ -159,6 +160,8 @@ describe('paying unpaid receipts', { timeout: 180_000 }, () => {
 
     await page.getByRole('button', { name: 'Poursuivre le paiement' }).click();
     const dialog = phoneDialog(page);
+    // The method page and its payment cards beneath the dialog are out of reach.
+    await expectHoldsFocus(page, dialog);
     const phoneField = dialog.getByRole('textbox', { name: 'Numero de téléphone ORANGE' });
     await phoneField.pressSequentially('070731826');
     await dialog.getByRole('textbox', { name: 'Code OTP' }).pressSequentially('482');

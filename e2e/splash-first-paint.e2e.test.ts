@@ -34,7 +34,7 @@ async function staticSplash(): Promise<{ logo: Box; dots: Box }> {
     const logo = page.locator('#boot-splash img');
     await logo.waitFor();
     await expect(logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).resolves.toBe(true);
-    await screenshot(page, 'splash-before-any-script');
+    await screenshot(page, 'splash-before-any-script', { audited: false });
     return { logo: await boxOf(logo), dots: await boxOf(page.locator('#boot-splash .boot-dots')) };
   } finally {
     await context.close();

@@ -30,7 +30,7 @@ export function MenuTiles({ onTile, onRefresh }: { onTile: (tile: Tile) => void;
       </IonRefresher>
       <div className="menu-tiles-block">
         {tiles.map((tile) => (
-          <button key={tile.key} type="button" className="menu-tile" aria-label={tile.title} onClick={() => onTile(tile)}>
+          <button key={tile.key} type="button" className="menu-tile" onClick={() => onTile(tile)}>
             <FontAwesomeIcon codePoint={tileGlyphs[tile.key]} size={screenScaler.w(45)} color={tile.iconColor} variant="solid" />
             <span className="menu-tile-title">{tile.title}</span>
             <span className="menu-tile-subtitle">{tile.subtitle}</span>
