@@ -48,7 +48,7 @@ export function appUrl(): string {
 /**
  * Saves what a test checked into test-results/screenshots (a CI artifact, not committed), and checks
  * that screen with axe-core: every screen a browser test reaches is one a screen reader must read.
- * `audited: false` only for a page whose scripts are off, where axe-core cannot run.
+ * `audited: false` only where axe-core cannot run (scripts off, a paused clock) or its time would upset the test.
  */
 export async function screenshot(page: Page, name: string, { audited = true }: { audited?: boolean } = {}): Promise<void> {
   const dir = path.resolve('test-results', 'screenshots');

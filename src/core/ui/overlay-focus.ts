@@ -6,10 +6,37 @@ const walk = { getShadowRoot: true, displayCheck: 'full' } as const;
 /** Controls that bring up the keyboard: a dialog never opens on one, since that would show the keyboard over it. */
 const TEXT_ENTRY = 'input:not([type=button]):not([type=submit]):not([type=checkbox]):not([type=radio]), textarea, select, [contenteditable], ion-input, ion-textarea, ion-searchbar';
 
-/** The focused element when a layer opens, to give the focus back to on close (none when it is the page itself). */
+const CONTROL = 'button, a[href], [role=button], [tabindex], ion-button, ion-item[button]';
+
+/** The control last pressed, for a tap that gives no focus (WebKit never focuses a tapped button). */
+let lastPressed: HTMLElement | null = null;
+
+/** Follows the presses of the page while a host of layers is shown; returns the function that stops. */
+export function trackPressedControls(): () => void {
+  const pressed = (event: Event) => {
+    const control = event.target instanceof Element ? event.target.closest(CONTROL) : null;
+    lastPressed = control instanceof HTMLElement ? control : null;
+  };
+  // A control that takes the focus is the focused one from then on.
+  const focused = () => {
+    lastPressed = null;
+  };
+  document.addEventListener('click', pressed, true);
+  document.addEventListener('focusin', focused, true);
+  return () => {
+    document.removeEventListener('click', pressed, true);
+    document.removeEventListener('focusin', focused, true);
+  };
+}
+
+/**
+ * The control a layer opens from, to give the focus back to on close: the focused one, else the one
+ * just pressed; none when the app opened the layer by itself.
+ */
 export function focusableOpener(): HTMLElement | null {
   const active = document.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : null;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastPressed?.isConnected ? lastPressed : null;
 }
 
 /**

@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
-import { cycleTab, focusableOpener, initialFocusTarget, isAction } from './overlay-focus';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { cycleTab, focusableOpener, initialFocusTarget, isAction, trackPressedControls } from './overlay-focus';
 import type { Overlay, OverlayStack } from './overlay-stack';
 
 /**
@@ -11,6 +11,7 @@ export function OverlayHost({ overlays, children }: { overlays: OverlayStack; ch
     (listener) => overlays.subscribe(listener),
     () => overlays.state,
   );
+  useEffect(() => trackPressedControls(), []);
   return (
     <>
       <div className="overlay-beneath" inert={shown.length > 0}>

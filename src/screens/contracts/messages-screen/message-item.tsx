@@ -54,11 +54,16 @@ export function MessageItem({ message, index, count, previewShown, selected, onT
       for (const type of ['pointerup', 'pointerleave', 'pointercancel']) element.removeEventListener(type, end);
     };
   }, []);
-  // A list item cannot say it is selected: the row's own button, in the item's shadow root, says it.
+  // A list item cannot say it is selected: the row's own button, in the item's shadow root, says it,
+  // once Ionic has drawn it and whenever it draws it anew.
   useEffect(() => {
-    const element = item.current;
-    if (!element) return;
-    void element.componentOnReady().then(() => element.shadowRoot?.querySelector('.item-native')?.setAttribute('aria-pressed', String(selected)));
+    const root = item.current?.shadowRoot;
+    if (!root) return;
+    const mark = () => root.querySelector('.item-native')?.setAttribute('aria-pressed', String(selected));
+    mark();
+    const drawn = new MutationObserver(mark);
+    drawn.observe(root, { childList: true, subtree: true });
+    return () => drawn.disconnect();
   }, [selected]);
   const onClick = () => {
     const longPressed = press.current?.fired === true;
