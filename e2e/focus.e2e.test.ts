@@ -63,6 +63,8 @@ describe('dialogs and pushed pages hold the focus', () => {
   test('signed in: the sign-out question and the unpaid pop-up the app opens by itself hold the focus over the pages beneath', async () => {
     const { context, page } = await openLanding(browser);
     await signIn(page, 'ci204517', 'Abidjan2024');
+    // The home's tiles scroll in Ionic's content, which is no second main landmark.
+    await expect(page.getByRole('main').count()).resolves.toBe(1);
     const logout = page.getByRole('button', { name: 'Déconnectez vous' });
     await pressFromKeyboard(logout);
     const question = page.getByRole('dialog', { name: 'Vous nous quittez déjà ?' });
