@@ -14,6 +14,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { serverSettings } from '../src/config/server-settings';
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { assertProductionRuntime, productionBuild } from '../scripts/production-build';
+import { regionOutlinePlugin } from '../scripts/region-atlas';
 import { startStandInServices, type StandInServices } from '../scripts/stand-in-services';
 
 /** Apart for each run, so that two benches can be built side by side. */
@@ -56,7 +57,7 @@ async function buildSite(name: 'app' | 'floor'): Promise<void> {
     root: path.resolve('e2e/pages/benefit-request'),
     configFile: false,
     base: './',
-    plugins: [react()],
+    plugins: [react(), regionOutlinePlugin()],
     resolve: { alias: [...(name === 'floor' ? floorModules : []), { find: '@', replacement: path.resolve('src') }] },
     envDir: path.resolve('.'),
     publicDir: path.resolve('public'),

@@ -4,6 +4,7 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { preview } from 'vite';
 import { productionBuild } from '../scripts/production-build';
+import { regionOutlinePlugin } from '../scripts/region-atlas';
 import { e2eEnvironment } from './environment';
 
 export interface TestPage {
@@ -26,7 +27,7 @@ export async function serveTestPage(name: string): Promise<TestPage> {
     root,
     configFile: false,
     base: './',
-    plugins: [react()],
+    plugins: [react(), regionOutlinePlugin()],
     resolve: { alias: { '@': path.resolve('src') } },
     envDir: path.resolve('.'),
     publicDir: path.resolve('public'),
