@@ -17,9 +17,22 @@ export interface PdfRenderer {
   render(document: PdfDocument): Promise<Uint8Array>;
 }
 
+type HtmlReader = Awaited<ReturnType<typeof importHtmlReader>>;
+
+const importHtmlReader = () => import('html-to-pdfmake');
+
+let htmlReader: Promise<HtmlReader> | undefined;
+
+/** html-to-pdfmake, loaded once: ahead of the first document by `prepare`, else by that document. */
+function loadHtmlReader(): Promise<HtmlReader> {
+  htmlReader ??= importHtmlReader();
+  htmlReader.catch(() => (htmlReader = undefined));
+  return htmlReader;
+}
+
 /** The HTML as a pdfmake document; html-to-pdfmake reads it through a DOM. */
 export async function pdfDocumentOf(html: string, domWindow: DomWindow): Promise<PdfDocument> {
-  const { default: htmlToPdfmake } = await import('html-to-pdfmake');
+  const { default: htmlToPdfmake } = await loadHtmlReader();
   const converted = htmlToPdfmake(html, { window: domWindow, imagesByReference: true, tableAutoSize: true });
   // html-to-pdfmake types its nodes loosely; they are pdfmake content and image definitions.
   const { content, images } = converted as unknown as Pick<TDocumentDefinitions, 'content' | 'images'>;
@@ -60,6 +73,7 @@ export class PdfMakeHtmlToPdf implements HtmlToPdf {
   ) {}
 
   prepare(): void {
+    loadHtmlReader().catch(() => undefined);
     this.renderer.prepare();
   }
 
