@@ -2,9 +2,13 @@
  * A long session: cycles of sign-in → every drawer page → every contract tab → sign-out, in one
  * page. After the first cycle and after the last, garbage is collected and the JS heap in use and
  * the DOM nodes still alive are read; the ratios last / first show what the session keeps.
+ * V8's optimising compilers are off in this browser: the code they make for functions as they grow
+ * hot would otherwise count as growth of the heap (heap snapshots show it as most of the growth
+ * over the cycles), while it is bounded by the app's own code and is no object kept.
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { simCustomers } from '../sim/fixtures';
+import { launchBrowser } from '../e2e/browser';
 import { benchContext, benchSites, closePopUps, drawerEntry, openDrawer, openLanding, signIn, signOut } from './app-in-browser';
 import { runCount, type Goal } from './goals';
 
@@ -12,7 +16,7 @@ const cycles = runCount(10);
 const drawerPages = ['Mon Profil', 'Mes Contrats', 'Payer mes primes', 'Messages', 'Nos Agences', 'Contactez nous', 'Accueil'];
 const contractTabs = ['Informations générales', 'Etat des cotisations', 'Règlements disponibles', 'Rachat Partiel', 'Avance', 'Prestations Effectuées'];
 
-async function cycle(page: Page): Promise<void> {
+export async function cycle(page: Page): Promise<void> {
   const customer = simCustomers.many;
   await signIn(page, customer.login, customer.password);
   for (const entry of drawerPages) {
@@ -50,7 +54,8 @@ async function usage(cdp: CDPSession): Promise<Usage> {
 const describe = (at: string, u: Usage) => `  ${at}: JS heap ${(u.heap / 1024 / 1024).toFixed(2)} MiB, ${u.nodes} DOM nodes, ${u.listeners} event listeners`;
 
 export default async function run(): Promise<Goal[]> {
-  const { appUrl, browser } = await benchSites();
+  const { appUrl } = await benchSites();
+  const browser = await launchBrowser(['--js-flags=--no-opt --no-maglev --no-sparkplug']);
   const context = await benchContext(browser);
   try {
     const page = await context.newPage();
@@ -71,5 +76,6 @@ export default async function run(): Promise<Goal[]> {
     ];
   } finally {
     await context.close();
+    await browser.close();
   }
 }
