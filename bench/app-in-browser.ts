@@ -16,6 +16,8 @@ import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { assertProductionRuntime, productionBuild } from '../scripts/production-build';
 import { regionOutlinePlugin } from '../scripts/region-atlas';
 import { startStandInServices, type StandInServices } from '../scripts/stand-in-services';
+import { standInEnvironment } from '../e2e/environment';
+import { shownOnScreen } from './shown-on-screen';
 
 /** Apart for each run, so that two benches can be built side by side. */
 const siteDir = path.resolve(`.tmp/bench-screens/site-${process.pid}`);
@@ -28,20 +30,9 @@ export interface BenchSites {
   readonly browser: Browser;
 }
 
-/** The insurer's stand-in addresses as the build reads them. */
+/** The stand-in's addresses as the build reads them; the 7-second splash is the start-up bench's, these benches start past it. */
 function environmentFor(simUrl: string): Record<string, string> {
-  return {
-    VITE_API_URL: `${simUrl}/api`,
-    VITE_KIOSK_WEB_SERVICE_URL: `${simUrl}/borne`,
-    VITE_KIOSK_SERVICE_URL: `${simUrl}/kiosque/bornenumerique/kavo/prod_v2/BorneMoonbeamService.svc`,
-    VITE_PAYMENT_GATEWAY_URL: `${simUrl}/paiement`,
-    VITE_IDENTITY_SERVICE_URL: `${simUrl}/identite`,
-    VITE_REACHABILITY_URL: `${simUrl}/ping`,
-    VITE_WEB_PLATFORM_URL: `${simUrl}/espace-client`,
-    VITE_MAIL_BRIDGE_URL: `${simUrl}/mail-bridge`,
-    // The 7-second splash is the start-up bench's; these benches start past it.
-    VITE_SKIP_SPLASH: '1',
-  };
+  return { ...standInEnvironment(simUrl), VITE_SKIP_SPLASH: '1' };
 }
 
 /** Modules the floor build takes from bench/floor instead of the app. */
@@ -118,14 +109,7 @@ export async function closeBenchSites(): Promise<void> {
  * the same in the app and its floor, and takes neither Playwright's polling nor its round trips.
  */
 const timingScript = `(() => {
-  const shown = (element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility !== 'visible') return false;
-    if (element instanceof HTMLImageElement && (!element.complete || element.naturalWidth === 0)) return false;
-    let opacity = 1;
-    for (let at = element; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
-    return opacity > 0.99;
-  };
+  ${shownOnScreen}
   const count = (selector) => [...document.querySelectorAll(selector)].filter(shown).length;
   window.benchTiming = {
     shown, count,

@@ -15,6 +15,7 @@ import { productionBuild } from '../scripts/production-build';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { median, type Goal } from './goals';
+import { shownOnScreen } from './shown-on-screen';
 
 const runs = 31;
 /**
@@ -85,14 +86,7 @@ const splashLogo = 'img[src*="Logobleu"]';
  */
 function firstFrameShowing(selector: string): string {
   return `(() => {
-  const shown = (element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility !== 'visible') return false;
-    if (element instanceof HTMLImageElement && (!element.complete || element.naturalWidth === 0)) return false;
-    let opacity = 1;
-    for (let at = element; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
-    return opacity > 0.99;
-  };
+  ${shownOnScreen}
   const check = () => {
     if ([...document.querySelectorAll(${JSON.stringify(selector)})].some(shown)) window.shownAt = performance.now();
     else requestAnimationFrame(check);
