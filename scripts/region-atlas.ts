@@ -15,11 +15,11 @@ const COUNTRY_DECIMALS = 4;
 const NEIGHBOUR_DECIMALS = 3;
 /**
  * Countries farther than this (degrees) from the country's bounds are seen only from far out: their
- * outline is simplified to within FAR_TOLERANCE degrees (a pixel or two at the map's opening zoom,
- * less than one from its widest), and their islands smaller than that are left out.
+ * outline is simplified to within FAR_TOLERANCE degrees (about a pixel at zoom 4, less from the
+ * map's widest, 3), and their islands smaller than that are left out.
  */
 const NEAR_DEGREES = 5;
-const FAR_TOLERANCE = 0.05;
+const FAR_TOLERANCE = 0.1;
 
 type Ring = Position[];
 type Land = Polygon | MultiPolygon;
