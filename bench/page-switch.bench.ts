@@ -21,7 +21,7 @@ const pages = [
   { entry: 'Mes Contrats', content: '[data-page="contracts"] .contract-card', loadedAtSignIn: false },
   { entry: 'Payer mes primes', content: '[data-page="premiumPayment"] .premium-payment-heading', loadedAtSignIn: false },
   { entry: 'Messages', content: '[data-page="messages"] .messages-body', loadedAtSignIn: false },
-  { entry: 'Nos Agences', content: '[data-page="agencies"] .leaflet-marker-icon', loadedAtSignIn: false },
+  { entry: 'Nos Agences', content: '[data-page="agencies"] .leaflet-overlay-pane path', loadedAtSignIn: false },
   { entry: 'Contactez nous', content: '[data-page="contacts"] .contact-list', loadedAtSignIn: false },
 ] as const;
 
