@@ -11,7 +11,7 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { preview, type PreviewServer } from 'vite';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { serverSettings } from '../src/config/server-settings';
+import { serverSettings } from '../server/mail-bridge/settings';
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
 import { assertProductionRuntime, productionBuild } from '../scripts/production-build';
 import { regionOutlinePlugin } from '../scripts/region-atlas';
