@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from '
 import { simCustomers } from '../sim/fixtures';
 import { contractsDestination, openLanding, openSignedIn, runUntil, selectTab } from './app-driver';
 import { launchBrowser, screenshot } from './browser';
+import { expectHoldsFocus } from './focus-checks';
 import { pdfText as pdfToText } from './pdf-text';
 import { clearFaults, inbox, mailWithSubject, refuseAtSmtp, setFaults, type InboxMail } from './stand-in';
 import { serveTestPage, type TestPage } from './test-page';
@@ -341,6 +342,7 @@ describe('signing, previewing and sending a request', () => {
     await continueStep(page);
     await continueStep(page);
     await page.getByRole('dialog', { name: 'Signez ici' }).waitFor();
+    await expectHoldsFocus(page, page.getByRole('dialog', { name: 'Signez ici' }));
     await screenshot(page, 'request-signature-dialog');
     await sign(page);
     await onStep(page, 'Veuillez apposer votre signature');
