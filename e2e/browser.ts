@@ -3,8 +3,6 @@ import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { expectAccessible } from './accessibility';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
-import { clearFaults, type ClearOptions } from './stand-in';
 
 /** Chromium from the setting CHROMIUM_PATH, else the one on PATH; never downloaded. */
 export function chromiumPath(): string {
@@ -57,33 +55,4 @@ export async function screenshot(page: Page, name: string, { audited = true }: {
   if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
   if (audited) await expectAccessible(page, name);
-}
-
-/** Which faults of the stand-in a test file clears, after each test or once after the file. */
-export interface FaultClearing extends ClearOptions {
-  after: 'each' | 'file';
-}
-
-/**
- * The set-up every browser test file shares: one Chromium launched before the file's tests and
- * closed after them, and the stand-in's faults cleared as `faults` says. Read `browser` inside a
- * test or a later hook.
- */
-export function browserPerFile(options: { faults?: FaultClearing; extraArgs?: string[] } = {}): { readonly browser: Browser } {
-  let launched: Browser | undefined;
-  beforeAll(async () => {
-    launched = await launchBrowser(options.extraArgs);
-  });
-  const { faults } = options;
-  if (faults?.after === 'each') afterEach(() => clearFaults(faults));
-  afterAll(async () => {
-    if (faults?.after === 'file') await clearFaults(faults);
-    await launched?.close();
-  });
-  return {
-    get browser(): Browser {
-      if (!launched) throw new Error('The browser is launched before the tests of the file');
-      return launched;
-    },
-  };
 }

@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { contractsDestination, openLanding, openSignedIn, runUntil, selectTab } from './app-driver';
-import { browserPerFile, screenshot } from './browser';
+import { screenshot } from './browser';
+import { browserPerFile } from './browser-per-file';
 import { accessibleTexts } from './accessibility';
 import { expectHoldsFocus, hasFocus } from './focus-checks';
 import { pdfText } from './pdf-text';

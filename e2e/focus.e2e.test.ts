@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { openDrawerEntry, openLanding, shownPage, signIn } from './app-driver';
-import { browserPerFile, screenshot } from './browser';
+import { screenshot } from './browser';
+import { browserPerFile } from './browser-per-file';
 import { expectHoldsFocus, hasFocus } from './focus-checks';
 
 const session = browserPerFile();

@@ -4,7 +4,8 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startMailBridge, type RunningMailBridge } from '../server/mail-bridge/bridge-server';
 import { startMailServer, type RunningMailServer } from '../sim/mail/mail-server';
 import type { PageMail, PageResult } from './pages/mail/main';
-import { browserPerFile, newPhoneContext } from './browser';
+import { newPhoneContext } from './browser';
+import { browserPerFile } from './browser-per-file';
 import { serveTestPage, type TestPage } from './test-page';
 
 const account = { address: 'kavotolatola.app@example.ci', password: 'qwertyuiopasdfgh' };

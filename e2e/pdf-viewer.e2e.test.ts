@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { accessibleTexts } from './accessibility';
-import { browserPerFile, newPhoneContext, screenshot } from './browser';
+import { newPhoneContext, screenshot } from './browser';
+import { browserPerFile } from './browser-per-file';
 import { expectHoldsFocus, hasFocus } from './focus-checks';
 import { serveTestPage, type TestPage } from './test-page';
 

@@ -2,7 +2,8 @@ import { describe, expect, inject, test } from 'vitest';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { simCustomers } from '../sim/fixtures';
 import { openLanding, openSignedIn } from './app-driver';
-import { browserPerFile, screenshot } from './browser';
+import { screenshot } from './browser';
+import { browserPerFile } from './browser-per-file';
 import { expectHoldsFocus } from './focus-checks';
 import { setFaults } from './stand-in';
 

@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openDrawerEntry, openLanding, signIn, textAndColour, typeInto } from './app-driver';
-import { browserPerFile, screenshot } from './browser';
+import { screenshot } from './browser';
+import { browserPerFile } from './browser-per-file';
 import { inboxPage, mailCount, refuseAtSmtp } from './stand-in';
 import { recordedToasts, recordToasts, shownToasts, toastsAtRest } from './toasts';
 

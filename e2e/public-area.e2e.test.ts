@@ -1,7 +1,8 @@
 import { describe, expect, inject, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { openDrawerEntry, openLanding, shownPage, signIn } from './app-driver';
-import { browserPerFile, newPhoneContext } from './browser';
+import { newPhoneContext } from './browser';
+import { browserPerFile } from './browser-per-file';
 import { settledScreenshot } from './settled-screenshot';
 
 const session = browserPerFile();
@@ -58,8 +59,9 @@ describe('landing page', () => {
   test('each build asks for the tutorial flags 5 seconds later, also once the page has been left', async () => {
     const context = await newPhoneContext(session.browser);
     const lines: string[] = [];
+    // Heard from the first line on, so a load the landing begins is counted with its answer.
+    context.on('console', (message) => lines.push(message.text()));
     const { page } = await openLanding(session.browser, context);
-    page.on('console', (message) => lines.push(message.text()));
     const count = (state: string) => lines.filter((line) => line.includes(`nextState: Background tutorial ${state}`)).length;
     // The data bloc reads the store for one load after the other, in the browser's own time: count
     // the loads once every one asked for so far has been answered and the count holds still (on a

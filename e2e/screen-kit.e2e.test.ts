@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { browserPerFile, newPhoneContext, screenshot } from './browser';
+import { newPhoneContext, screenshot } from './browser';
+import { browserPerFile } from './browser-per-file';
 import { pdfText } from './pdf-text';
 import { serveTestPage, type TestPage } from './test-page';
 

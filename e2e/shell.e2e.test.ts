@@ -1,7 +1,8 @@
 import { describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeDialogs, drawerLabels, openApp as openAppWith, openDrawerEntry, openLanding as openLandingWith, shownPage, signIn, signOut } from './app-driver';
-import { browserPerFile, screenshot } from './browser';
+import { screenshot } from './browser';
+import { browserPerFile } from './browser-per-file';
 
 const session = browserPerFile();
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openDrawerEntry, openLanding, passCurtain, shownPage, signIn, signOut, submitLogin, textAndColour, typeInto } from './app-driver';
-import { browserPerFile } from './browser';
+import { browserPerFile } from './browser-per-file';
 import { settledScreenshot } from './settled-screenshot';
 import { shownToasts } from './toasts';
 import { pullDown } from './pull-down';

@@ -1,5 +1,6 @@
 import { expect, inject, test } from 'vitest';
-import { browserPerFile, newPhoneContext, screenshot } from './browser';
+import { newPhoneContext, screenshot } from './browser';
+import { browserPerFile } from './browser-per-file';
 
 const session = browserPerFile();
 

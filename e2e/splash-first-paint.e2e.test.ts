@@ -1,6 +1,7 @@
 import { describe, expect, inject, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { browserPerFile, newPhoneContext, screenshot } from './browser';
+import { newPhoneContext, screenshot } from './browser';
+import { browserPerFile } from './browser-per-file';
 
 const session = browserPerFile();
 

@@ -7,7 +7,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { productionBuild } from '../scripts/production-build';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { browserPerFile, newPhoneContext } from './browser';
+import { newPhoneContext } from './browser';
+import { browserPerFile } from './browser-per-file';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -3,7 +3,7 @@ import { identityCardPictures } from '../sim/fixtures/identity-cards';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { drawerLabels, openLanding, shownPage, signIn } from './app-driver';
 import { pullDown } from './pull-down';
-import { browserPerFile } from './browser';
+import { browserPerFile } from './browser-per-file';
 import { settledScreenshot } from './settled-screenshot';
 import { recordToasts, shownToasts } from './toasts';
 import { inboxPage, mailCount, refuseAtSmtp, setFaults } from './stand-in';

@@ -1,6 +1,7 @@
 import { expect, inject, test } from 'vitest';
 import { openLanding, openDrawerEntry, signIn, signOut } from './app-driver';
-import { browserPerFile, newPhoneContext, screenshot } from './browser';
+import { newPhoneContext, screenshot } from './browser';
+import { browserPerFile } from './browser-per-file';
 import { setFaults } from './stand-in';
 
 const session = browserPerFile({ faults: { after: 'each' } });

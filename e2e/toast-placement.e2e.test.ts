@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { contractsDestination, openLanding, openSignedIn } from './app-driver';
-import { browserPerFile, screenshot } from './browser';
+import { screenshot } from './browser';
+import { browserPerFile } from './browser-per-file';
 import { setFaults } from './stand-in';
 
 const session = browserPerFile({ faults: { after: 'file', release: true } });

@@ -20,6 +20,7 @@ import { TimerBackgroundScheduler } from '@/platform/background-scheduler/backgr
 import { WebConnectivity } from '@/platform/connectivity/connectivity.web';
 import { WebFiles } from '@/platform/files/files.web';
 import { PdfMakeHtmlToPdf } from '@/platform/html-to-pdf/html-to-pdf.web';
+import { workerPdfRenderer } from '@/platform/html-to-pdf/html-to-pdf.web-renderer';
 import { FetchHttpClient } from '@/platform/http/http.web';
 import { WorkerImageCompressor } from '@/platform/image-compressor/image-compressor.web';
 import { NativeImagePicker } from '@/platform/image-picker/image-picker.native';
@@ -70,7 +71,7 @@ function platformServices(): PlatformServices {
     connectivity: new WebConnectivity(),
     preferences: new WebPreferences(),
     httpClient: new FetchHttpClient(),
-    htmlToPdf: new PdfMakeHtmlToPdf(files),
+    htmlToPdf: new PdfMakeHtmlToPdf(files, () => window, workerPdfRenderer()),
     imagePicker: native ? new NativeImagePicker() : webImagePicker(),
     imageCompressor: new WorkerImageCompressor(),
     backKey: native ? new NativeBackKey() : new HistoryBackKey(),

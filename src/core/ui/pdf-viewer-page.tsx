@@ -17,6 +17,28 @@ export interface PdfViewerProps {
   onClose: () => void;
 }
 
+type PdfJs = typeof import('pdfjs-dist');
+
+let pdfJs: Promise<{ pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> | undefined;
+
+/**
+ * pdf.js and its one worker, loaded once and shared by every viewer: a viewer opened again starts
+ * no second worker. A load that failed (offline, say) is tried again by the next viewer.
+ */
+function loadPdfJs(): Promise<{ pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> {
+  pdfJs ??= import('pdfjs-dist').then((pdfjs) => {
+    pdfjs.GlobalWorkerOptions.workerSrc = new URL('pdfjs-dist/build/pdf.worker.min.mjs', import.meta.url).href;
+    return { pdfjs, worker: new pdfjs.PDFWorker() };
+  });
+  pdfJs.catch(() => (pdfJs = undefined));
+  return pdfJs;
+}
+
+/** Starts loading the viewer; called as a document starts being made, pdf.js loads while it is made. */
+export function preparePdfViewer(): void {
+  loadPdfJs().catch(() => undefined);
+}
+
 /** The title's font in width units: the bar's size, shrunk down to the smaller one for a long title. */
 const TITLE_SIZE = 20;
 const TITLE_MIN_SIZE = 14;
@@ -31,11 +53,15 @@ export function PdfViewerPage({ path, title, actions, read, onClose }: PdfViewer
 
   useEffect(() => {
     let cancelled = false;
+    // Destroyed with the viewer: the document's pages and fonts leave the shared worker.
+    let loading: { destroy(): Promise<void> } | undefined;
     void (async () => {
       try {
-        const pdfjs = await import('pdfjs-dist');
-        pdfjs.GlobalWorkerOptions.workerSrc = new URL('pdfjs-dist/build/pdf.worker.min.mjs', import.meta.url).href;
-        const document = await pdfjs.getDocument({ data: await read(path) }).promise;
+        const [{ pdfjs, worker }, data] = await Promise.all([loadPdfJs(), read(path)]);
+        if (cancelled) return;
+        const task = pdfjs.getDocument({ data, worker });
+        loading = task;
+        const document = await task.promise;
         const container = pagesRef.current;
         if (cancelled || !container) return;
         if (document.numPages === 0) throw new Error('no page');
@@ -55,6 +81,7 @@ export function PdfViewerPage({ path, title, actions, read, onClose }: PdfViewer
     })();
     return () => {
       cancelled = true;
+      void loading?.destroy();
     };
   }, [path, read]);
 

@@ -3,7 +3,7 @@ import { mailOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { firstValueFrom, filter } from 'rxjs';
 import { useAppBlocs, useAppServices, useOverlays } from '@/core/context/app-context';
-import { usePdfViewer } from '@/core/ui/pdf-viewer-page';
+import { preparePdfViewer, usePdfViewer } from '@/core/ui/pdf-viewer-page';
 import type { ButtonAnimation } from '@/screens/shared/button-animation';
 import { openIdentityCardDialog, openSubmitDialog } from './request-dialogs';
 import { confirmationText, type RequestKind } from './request-kind';
@@ -35,6 +35,8 @@ export function useRequestFormSequence(kind: RequestKind, policyNumber: number, 
   useEffect(() => {
     latest.current = tab;
   });
+  // The converter gets ready while the form is filled in, not at the tap.
+  useEffect(() => htmlToPdf.prepare(), [htmlToPdf]);
   const sequenceRef = useRef<RequestSequence | null>(null);
 
   const showSignature = () => runLogged(() => openSignatureDialog(overlays, (images) => latest.current.acceptSignature(images)));
@@ -75,7 +77,10 @@ export function useRequestFormSequence(kind: RequestKind, policyNumber: number, 
       typed: () => ({ amount: latest.current.amountText, months: latest.current.monthsText }),
       images: () => latest.current.images,
       now: () => clock.now(),
-      convert: (html, fileName) => htmlToPdf.convert(html, fileName),
+      convert: (html, fileName) => {
+        preparePdfViewer();
+        return htmlToPdf.convert(html, fileName);
+      },
       readFile: (path) => files.readFile(path),
       preview,
       dialog,
