@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from '
 import { simCustomers } from '../sim/fixtures';
 import { contractsDestination, openLanding, openSignedIn, runUntil, selectTab } from './app-driver';
 import { launchBrowser, screenshot } from './browser';
-import { pdfText as pdfToText } from './pdf-text';
+import { pdfLayout, pdfText as pdfToText, renderPdf } from './pdf-text';
 import { clearFaults, inbox, mailWithSubject, refuseAtSmtp, setFaults, type InboxMail } from './stand-in';
 import { serveTestPage, type TestPage } from './test-page';
 import { recordToasts, toastsAtRest } from './toasts';
@@ -281,10 +281,10 @@ async function openRequestForm(page: Page, documentName: string): Promise<Locato
   return viewer;
 }
 
-async function downloadPdf(mail: InboxMail, name: string): Promise<string> {
+async function downloadAttachment(mail: InboxMail, name: string): Promise<Buffer> {
   const attachment = mail.attachments.find((a) => a.name === name);
   if (!attachment) throw new Error(`no attachment ${name}`);
-  return pdfText(Buffer.from(await (await fetch(`${inject('simUrl')}${attachment.href}`)).arrayBuffer()));
+  return Buffer.from(await (await fetch(`${inject('simUrl')}${attachment.href}`)).arrayBuffer());
 }
 
 async function openRequestRegistered(policy: number): Promise<boolean> {
@@ -359,7 +359,12 @@ describe('signing, previewing and sending a request', () => {
 
     const alert = await mailWithSubject(`Tentative de demande d'avance sur la police ${requesterPolicy}`);
     expect(alert.attachments.map((a) => a.name).sort()).toEqual(['demandeAvance_75156048.pdf', 'idcardrecto.png', 'idcardverso.png']);
-    const text = await downloadPdf(alert, 'demandeAvance_75156048.pdf');
+    const form = await downloadAttachment(alert, 'demandeAvance_75156048.pdf');
+    const text = pdfText(form);
+    // One page under its "Page : 1/1": the logo and both signatures on it, the reserved box last.
+    expect(pdfLayout(form)).toEqual({ pages: 1, imagesOnPage: [1, 1, 1] });
+    for (const caption of ["Signature de l'adhérent", "Pour KAVO Vie Assurances Côte d'Ivoire", "RESERVE A KAVO Vie Assurances Côte d'Ivoire"]) expect(text).toContain(caption);
+    renderPdf(form, 'request-form-pdf');
     expect(text).toMatch(/FORMULAIRE DE PRESTATIONS AVANCE\/ ?RACHAT PARTIEL/);
     for (const expected of ['IDENTITE DU SOUSCRIPTEUR', 'Nom et prénoms : ASSI Ama Bénédicte <b>&', `Numéro Police : ${requesterPolicy}`, 'Téléphone : 0707562048',
       "Valeur de l'avance maximum : 600000,00 FCFA", 'Montant demandé : 25000 F CFA', "Durée de remboursement de l'avance Mois 6", 'Créé le : 02/03/2026', 'Fait à Abidjan, le 02/03/2026']) {

@@ -1,6 +1,7 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { Files } from './files';
 import type { HtmlToPdf } from './html-to-pdf';
+import { drawnBox, unbreakableRows, type ConvertedElement, type PdfNode } from './html-to-pdf.pdfmake-layout';
 
 /** What html-to-pdfmake needs of a DOM: the page's window, or a jsdom window in Node. */
 export interface DomWindow {
@@ -26,15 +27,25 @@ export class PdfMakeHtmlToPdf implements HtmlToPdf {
       import('html-to-pdfmake'),
     ]);
     pdfMake.addVirtualFileSystem(fonts);
-    const converted = htmlToPdfmake(html, { window: this.domWindow(), imagesByReference: true, tableAutoSize: true });
+    const converted = htmlToPdfmake(html, {
+      window: this.domWindow(),
+      imagesByReference: true,
+      tableAutoSize: true,
+      customTag: ({ element, ret }: { element: ConvertedElement; ret: PdfNode }) => drawnBox(element, ret),
+    });
     // html-to-pdfmake types its nodes loosely; they are pdfmake content and image definitions.
     const { content, images } = converted as unknown as Pick<TDocumentDefinitions, 'content' | 'images'>;
-    const bytes = await pdfMake.createPdf({ content, images, pageSize: 'A4' }).getBuffer();
+    unbreakableRows(content);
+    const bytes = await pdfMake.createPdf({ content, images, pageSize: 'A4', pageMargins, defaultStyle }).getBuffer();
     const path = `${await this.files.tempDir()}/${fileName}`;
     await this.files.writeFile(path, new Uint8Array(bytes));
     return path;
   }
 }
+
+/** Left and right, top and bottom, in points, and the text size: the request form fits one A4 page, signatures included. */
+const pageMargins: [number, number] = [28, 24];
+const defaultStyle = { fontSize: 10 };
 
 /** One name in the temporary directory: no folder part, nothing hidden or climbing out of it. */
 function isPlainFileName(name: string): boolean {
