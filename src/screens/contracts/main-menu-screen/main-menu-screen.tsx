@@ -9,6 +9,7 @@ import { RouteHomeEvent } from '@/core/blocs/route/route-events';
 import { showDialog } from '@/core/ui/app-dialog';
 import { BlinkingText } from '@/core/ui/blinking-text';
 import { Constants } from '@/core/ui/constants';
+import { FitText } from '@/core/ui/fit-text';
 import { MaterialIcon } from '@/core/ui/icons';
 import { PageBody } from '@/core/ui/page-body';
 import { screenScaler } from '@/core/ui/screen-scaler';
@@ -123,7 +124,7 @@ export function MainMenuScreen() {
           <div className={panelTopGap(screenScaler.screenHeight) === 90 ? 'main-menu-gap tall' : 'main-menu-gap'} />
           <BlinkingText text={MainMenuTexts.pullHint} color={Constants.accentGold} fontSize={screenScaler.sp(9)} />
           <p className="main-menu-welcome">{MainMenuTexts.welcome}</p>
-          <p className="main-menu-name">{customerName(user)}</p>
+          <FitText text={customerName(user)} max={18} min={10} className="main-menu-name" />
           <p className="main-menu-caveat">{MainMenuTexts.caveat}</p>
           <div className="main-menu-summary">{ready ? <ReadySummary data={dataBloc} /> : <NotReadySummary tall={tall} />}</div>
         </div>
