@@ -168,6 +168,8 @@ describe('the advance form', () => {
     await onStep(page, 'Entrez le nombre de mois de \nremboursement');
     await type(page, 'Nombre de mois', '11');
     await stripSays(page, "Le nombre de mois entré est incorrect.\nL'avance n'est remboursable que durant l'année courante");
+    // The status line shows the rule on its two lines.
+    await expect(strip(page).innerText()).resolves.toBe("Le nombre de mois entré est incorrect.\nL'avance n'est remboursable que durant l'année courante");
     await stepShot(page, 'request-months-refused');
     await continueStep(page);
     await onStep(page, 'Entrez le nombre de mois de \nremboursement');
@@ -314,6 +316,9 @@ describe('signing, previewing and sending a request', () => {
     await dialog.getByRole('button', { name: 'Confirmer' }).click();
     const notSent = "Le courrier n'a pas pu être envoyé.\n Verifiez votre connexion et reesayer l'envoi en allant consulter vos messages";
     await runUntil(page, async () => (await toasts()).includes(notSent));
+    // The toast keeps the message's line break.
+    const shownMessage = () => page.locator('ion-toast').evaluateAll((hosts) => hosts.map((host) => (host.shadowRoot?.querySelector('.toast-message') as HTMLElement | null)?.innerText ?? ''));
+    await expect.poll(shownMessage).toContain("Le courrier n'a pas pu être envoyé.\nVerifiez votre connexion et reesayer l'envoi en allant consulter vos messages");
     await runUntil(page, async () => (await panel(page).getByRole('button', { name: 'Voir le formulaire' }).count()) === 1);
     await expect(panel(page).getByText('Votre demande de rachat a été effectuée avec succès !').count()).resolves.toBe(0);
     expect((await inbox()).some((mail) => mail.subject === `Demande de rachat partiel sur la police ${requesterPolicy}`)).toBe(false);
@@ -375,7 +380,7 @@ describe('signing, previewing and sending a request', () => {
     await viewer.getByRole('button', { name: 'confirmer la demande' }).click();
     const dialog = page.getByRole('dialog', { name: 'Soumettre ma demande' });
     await dialog.waitFor();
-    await expect(dialog.innerText()).resolves.toContain(`Vous êtes sur le point d'effectuer une demande d'avance sur la police ${requesterPolicy}  ?`);
+    await expect(dialog.innerText()).resolves.toContain(`Vous êtes sur le point d'effectuer une demande d'avance sur la police ${requesterPolicy}  ?\n\nVeuillez appuyer sur confirmer pour continuer.`);
     await screenshot(page, 'request-confirmation');
     await dialog.getByRole('button', { name: 'Confirmer' }).click();
 
