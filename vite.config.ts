@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { bootLoader } from './scripts/boot-loader';
+import { offlineCache } from './scripts/offline-cache';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -48,7 +49,7 @@ const loadAfterSplash = {
 };
 
 export default defineConfig({
-  plugins: [react(), versionInPage, loadAfterSplash],
+  plugins: [react(), versionInPage, loadAfterSplash, offlineCache()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
   build: {

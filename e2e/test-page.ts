@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { preview } from 'vite';
+import { offlineCache } from '../scripts/offline-cache';
 import { productionBuild } from '../scripts/production-build';
 import { e2eEnvironment } from './environment';
 
@@ -26,7 +27,7 @@ export async function serveTestPage(name: string): Promise<TestPage> {
     root,
     configFile: false,
     base: './',
-    plugins: [react()],
+    plugins: [react(), offlineCache(false)],
     resolve: { alias: { '@': path.resolve('src') } },
     envDir: path.resolve('.'),
     publicDir: path.resolve('public'),

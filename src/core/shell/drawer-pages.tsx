@@ -1,31 +1,36 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { IonSpinner } from '@ionic/react';
 import type { PageId } from './drawer-destinations';
 import { LandingScreen } from '@/screens/public/landing-screen';
 import { Constants } from '@/core/ui/constants';
+import { PageLoadBoundary } from '@/core/ui/page-load-boundary';
+import { reloadableLazy, type ReloadableLazy } from '@/core/ui/reloadable-lazy';
 
-function page(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  return lazy(load);
-}
-
-/** The pages behind the drawer entries; all but the landing page load when first shown. */
-const pages: Record<PageId, ComponentType> = {
-  landing: LandingScreen,
-  lifeInsuranceEntry: page(() => import('@/screens/account/life-insurance-entry-screen').then((m) => ({ default: m.LifeInsuranceEntryScreen }))),
-  profile: page(() => import('@/screens/account/profile-screen').then((m) => ({ default: m.ProfileScreen }))),
-  contracts: page(() => import('@/screens/contracts/contracts-screen').then((m) => ({ default: m.ContractsScreen }))),
-  premiumPayment: page(() => import('@/screens/payments/premium-payment-screen').then((m) => ({ default: m.PremiumPaymentScreen }))),
-  messages: page(() => import('@/screens/contracts/messages-screen').then((m) => ({ default: m.MessagesScreen }))),
-  agencies: page(() => import('@/screens/public/agencies-screen').then((m) => ({ default: m.AgenciesScreen }))),
-  contacts: page(() => import('@/screens/public/contact-screen').then((m) => ({ default: m.ContactScreen }))),
+/** The pages behind the drawer entries but the landing page: each loads when first shown. */
+const lazyPages: Record<Exclude<PageId, 'landing'>, ReloadableLazy<object>> = {
+  lifeInsuranceEntry: reloadableLazy(() => import('@/screens/account/life-insurance-entry-screen').then((m) => ({ default: m.LifeInsuranceEntryScreen }))),
+  profile: reloadableLazy(() => import('@/screens/account/profile-screen').then((m) => ({ default: m.ProfileScreen }))),
+  contracts: reloadableLazy(() => import('@/screens/contracts/contracts-screen').then((m) => ({ default: m.ContractsScreen }))),
+  premiumPayment: reloadableLazy(() => import('@/screens/payments/premium-payment-screen').then((m) => ({ default: m.PremiumPaymentScreen }))),
+  messages: reloadableLazy(() => import('@/screens/contracts/messages-screen').then((m) => ({ default: m.MessagesScreen }))),
+  agencies: reloadableLazy(() => import('@/screens/public/agencies-screen').then((m) => ({ default: m.AgenciesScreen }))),
+  contacts: reloadableLazy(() => import('@/screens/public/contact-screen').then((m) => ({ default: m.ContactScreen }))),
 };
+
+const pages: Record<PageId, ComponentType> = { landing: LandingScreen, ...lazyPages };
+
+function reloadPages(): void {
+  for (const page of Object.values(lazyPages)) page.reload();
+}
 
 /** The page of a drawer position, created anew when the selection changes. */
 export function DrawerPage({ page: id }: { page: PageId }) {
   const Page = pages[id];
   return (
-    <Suspense fallback={<IonSpinner name="dots" color="primary" style={{ color: Constants.accentGold }} className="page-spinner" />}>
-      <Page key={id} />
-    </Suspense>
+    <PageLoadBoundary key={id} reload={reloadPages}>
+      <Suspense fallback={<IonSpinner name="dots" color="primary" style={{ color: Constants.accentGold }} className="page-spinner" />}>
+        <Page />
+      </Suspense>
+    </PageLoadBoundary>
   );
 }

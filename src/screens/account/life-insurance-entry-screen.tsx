@@ -3,6 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { useAppBlocs } from '@/core/app/app-context';
 import { SignedInHomeScreen as MainMenuScreen } from '@/core/shell/linked-screens';
 import { AnimationController } from '@/core/ui/animation-controller';
+import { PageLoadBoundary } from '@/core/ui/page-load-boundary';
 import { useBlocStates } from '@/screens/shared/use-bloc-states';
 import { entryFor, type EntryContent } from './life-insurance-entry-screen-model';
 import { EntrySlideIn } from './life-insurance-entry-screen-slide';
@@ -40,9 +41,11 @@ export function LifeInsuranceEntryScreen() {
   }
   if (content === 'mainMenu') {
     return (
-      <Suspense fallback={<IonSpinner name="dots" className="entry-loading" aria-label="Chargement" />}>
-        <MainMenuScreen />
-      </Suspense>
+      <PageLoadBoundary reload={MainMenuScreen.reload}>
+        <Suspense fallback={<IonSpinner name="dots" className="entry-loading" aria-label="Chargement" />}>
+          <MainMenuScreen />
+        </Suspense>
+      </PageLoadBoundary>
     );
   }
   return null;

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { DataLoadTutorialEvent } from '@/core/blocs/data/data-events';
 import { RadialHideLabelEvent } from '@/core/blocs/radial/radial-events';
 import { RouteAgenciesEvent, RouteContactsEvent, RouteHomeEvent } from '@/core/blocs/route/route-events';
@@ -12,7 +12,9 @@ import { Constants } from '@/core/ui/constants';
 import { easeIn } from '@/core/ui/curves';
 import { MaterialIcon } from '@/core/ui/icons';
 import { PageBody } from '@/core/ui/page-body';
+import { PageLoadBoundary } from '@/core/ui/page-load-boundary';
 import { RadialMenu, RadialMenuItem, TypeEntranceAnimation } from '@/core/ui/radial-menu';
+import { reloadableLazy } from '@/core/ui/reloadable-lazy';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { footerText, lifeInsuranceRoute, promptFor, TUTORIAL_LOAD_DELAY_MS, WELCOME_PROMPT } from './landing/landing-model';
 import './landing/landing-screen.css';
@@ -20,7 +22,7 @@ import './landing/landing-screen.css';
 /** The whole column fades in when the page is created. */
 const FADE_IN_MS = 1000;
 
-const ProductCatalogueScreen = lazy(() => import('./products/product-catalogue-screen').then((m) => ({ default: m.ProductCatalogueScreen })));
+const ProductCatalogueScreen = reloadableLazy<{ onClose: () => void }>(() => import('./products/product-catalogue-screen').then((m) => ({ default: m.ProductCatalogueScreen })));
 
 /** The first page: the logo, a blinking prompt, the circular menu and the hot-line footer. */
 export function LandingScreen() {
@@ -95,9 +97,11 @@ function LandingMenu() {
   };
   const openCatalogue = () =>
     void overlays.push((close) => (
-      <Suspense fallback={<IonSpinner name="dots" className="page-spinner" aria-label="Chargement du catalogue" />}>
-        <ProductCatalogueScreen onClose={() => close()} />
-      </Suspense>
+      <PageLoadBoundary reload={ProductCatalogueScreen.reload}>
+        <Suspense fallback={<IonSpinner name="dots" className="page-spinner" aria-label="Chargement du catalogue" />}>
+          <ProductCatalogueScreen onClose={() => close()} />
+        </Suspense>
+      </PageLoadBoundary>
     ));
 
   return (

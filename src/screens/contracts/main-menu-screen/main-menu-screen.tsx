@@ -12,6 +12,7 @@ import { Constants } from '@/core/ui/constants';
 import { FitText } from '@/core/ui/fit-text';
 import { MaterialIcon } from '@/core/ui/icons';
 import { PageBody } from '@/core/ui/page-body';
+import { PageLoadBoundary } from '@/core/ui/page-load-boundary';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { OpeningCurtain, useCurtain } from '@/screens/shared/opening-curtain';
 import { curtainDurationMs, customerName, MainMenuTexts, panelTopGap, showsFirstConnection, type Tile } from './main-menu-model';
@@ -136,9 +137,11 @@ export function MainMenuScreen() {
         <MaterialIcon name="power_settings_new" size={screenScaler.w(20)} color="#ffffff" />
       </button>
       {firstConnection && (
-        <Suspense fallback={null}>
-          <FirstConnectionScreen onClosed={() => setFirstConnectionChecked((n) => n + 1)} />
-        </Suspense>
+        <PageLoadBoundary reload={FirstConnectionScreen.reload}>
+          <Suspense fallback={null}>
+            <FirstConnectionScreen onClosed={() => setFirstConnectionChecked((n) => n + 1)} />
+          </Suspense>
+        </PageLoadBoundary>
       )}
       <OpeningCurtain curtain={curtain} title={curtainTitle} />
     </PageBody>
