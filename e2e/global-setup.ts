@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { serverSettings } from '../src/config/server-settings';
+import { serverSettings } from '../server/mail-bridge/settings';
 import { assertProductionRuntime, productionBuild } from '../scripts/production-build';
 import { startStandInServices, type StandInServices } from '../scripts/stand-in-services';
 import { e2eDirs, e2ePorts, e2eEnvironment } from './environment';

@@ -1,10 +1,7 @@
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance } from 'fastify';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { mailRoutes } from '../sim/mail/mail-routes';
+import { startMailBridge, type RunningMailBridge } from '../server/mail-bridge/bridge-server';
 import { startMailServer, type RunningMailServer } from '../sim/mail/mail-server';
 import type { PageMail, PageResult } from './pages/mail/main';
 import { launchBrowser, newPhoneContext } from './browser';
@@ -13,7 +10,7 @@ import { serveTestPage, type TestPage } from './test-page';
 const account = { address: 'kavotolatola.app@example.ci', password: 'qwertyuiopasdfgh' };
 let site: TestPage;
 let mailServer: RunningMailServer;
-let bridge: FastifyInstance;
+let bridge: RunningMailBridge;
 let bridgeUrl: string;
 let browser: Browser;
 let page: Page;
@@ -24,13 +21,20 @@ beforeAll(async () => {
 
   mailServer = await startMailServer({ port: 0, certDir: path.join(site.dir, 'certs'), account });
   const smtp = { host: 'localhost', port: mailServer.port, caFile: mailServer.caFile, accountAddress: account.address, accountPassword: account.password };
-  bridge = Fastify();
-  await bridge.register(cors, { origin: new URL(siteUrl).origin });
-  const insurerMailboxes = ['s.konan@assurvie.example.ci', 'gestion@assurvie.example.ci', 'direction.technique@assurvie.example.ci'];
-  const limits = { maxAttachments: 3, maxAttachmentBytes: 1024 * 1024, maxTextLength: 100_000, rateLimit: 20, rateWindowMs: 60_000 };
-  await bridge.register(mailRoutes(mailServer, { smtp, insurerMailboxes, limits }));
-  await bridge.listen({ port: 0, host: '127.0.0.1' });
-  bridgeUrl = `http://127.0.0.1:${(bridge.server.address() as AddressInfo).port}/mail-bridge`;
+  // The bridge served on its own, open to the test page's origin as it is to the app's.
+  bridge = await startMailBridge(
+    {
+      smtp,
+      insurerMailboxes: ['s.konan@assurvie.example.ci', 'gestion@assurvie.example.ci', 'direction.technique@assurvie.example.ci'],
+      bridgeLimits: { maxAttachments: 3, maxAttachmentBytes: 1024 * 1024, maxTextLength: 100_000, rateLimit: 20, rateWindowMs: 60_000 },
+      listen: { host: '127.0.0.1', port: 0 },
+      allowedOrigins: [new URL(siteUrl).origin],
+      trustedProxies: [],
+      redisUrl: '',
+    },
+    { log: false },
+  );
+  bridgeUrl = `${bridge.url}/mail-bridge`;
 
   browser = await launchBrowser();
   page = await (await newPhoneContext(browser)).newPage();
@@ -45,7 +49,12 @@ afterAll(async () => {
   await site?.close();
 });
 
-const picture = (seed: number) => Buffer.from(Uint8Array.from({ length: 4096 }, (_, i) => (i * seed + 7) % 256));
+/** Bytes that start as a PNG does, the rest made up. */
+const picture = (seed: number) => {
+  const bytes = Buffer.from(Uint8Array.from({ length: 4096 }, (_, i) => (i * seed + 7) % 256));
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return bytes;
+};
 const form = Buffer.from('%PDF-1.4\n%âãÏÓ\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n', 'latin1');
 
 function mail(overrides: Partial<PageMail> = {}): PageMail {

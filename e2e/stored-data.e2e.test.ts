@@ -1,4 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
+import { identityCardPictures } from '../sim/fixtures/identity-cards';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { drawerLabels, openLanding, shownPage, signIn } from './app-driver';
 import { pullDown } from './pull-down';
@@ -25,13 +26,12 @@ afterAll(async () => {
   await site?.close();
 });
 
-const picture = (label: string) => Buffer.from(`PNG ${label}`).toString('base64');
 const changeRequest = (body: string): StoredMail => ({
   recipients: ['serviceclient@assurvie.example.ci'],
   subject: 'Demande de modification de mes informations',
   body,
   sent: true,
-  attachments: { 'idcardrecto.png': picture('recto'), 'idcardverso.png': picture('verso') },
+  attachments: { 'idcardrecto.png': identityCardPictures.front, 'idcardverso.png': identityCardPictures.back },
 });
 
 async function store(page: Page, mail: StoredMail): Promise<number> {

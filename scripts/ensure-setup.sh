@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Installs what a fresh clone lacks: the npm packages, Debian's chromium and poppler-utils.
+# Installs what a fresh clone lacks: the npm packages, Debian's chromium, poppler-utils and redis-server.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -15,6 +15,8 @@ fi
 command -v pdftotext >/dev/null 2>&1 || missing+=(poppler-utils)
 # The stand-in SMTP server makes its certificates with openssl.
 command -v openssl >/dev/null 2>&1 || missing+=(openssl)
+# The mail bridge's tests share its rate limit between two instances through a Redis server of their own.
+command -v redis-server >/dev/null 2>&1 || missing+=(redis-server)
 
 if [ ${#missing[@]} -gt 0 ]; then
   if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then

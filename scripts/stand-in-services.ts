@@ -1,6 +1,7 @@
+import { mailBridgeRoutes } from '../server/mail-bridge/bridge-routes';
+import type { ServerSettings } from '../server/mail-bridge/settings';
 import { mailRoutes, startMailServer, type RunningMailServer } from '../sim/mail';
 import { startSim, type RunningSim } from '../sim/server';
-import type { ServerSettings } from '../src/config/server-settings';
 
 export interface StandInServices {
   sim: RunningSim;
@@ -8,7 +9,7 @@ export interface StandInServices {
   close(): Promise<void>;
 }
 
-/** The stand-in back end as the app sees it: the HTTP services, and the SMTP server behind the mail bridge. */
+/** The stand-in back end as the app sees it: the HTTP services, and the SMTP server behind the mail bridge, mounted beside them. */
 export async function startStandInServices(options: { simPort: number; server: ServerSettings; certDir: string }): Promise<StandInServices> {
   const { smtp, insurerMailboxes, bridgeLimits } = options.server;
   const mail = await startMailServer({
@@ -16,8 +17,8 @@ export async function startStandInServices(options: { simPort: number; server: S
     certDir: options.certDir,
     account: { address: smtp.accountAddress, password: smtp.accountPassword },
   });
-  const bridge = mailRoutes(mail, { smtp: { ...smtp, port: mail.port, caFile: mail.caFile }, insurerMailboxes, limits: bridgeLimits });
-  const sim = await startSim({ port: options.simPort, plugins: [bridge] });
+  const bridge = mailBridgeRoutes({ smtp: { ...smtp, port: mail.port, caFile: mail.caFile }, insurerMailboxes, limits: bridgeLimits });
+  const sim = await startSim({ port: options.simPort, plugins: [mailRoutes(mail), bridge] });
   return {
     sim,
     mail,

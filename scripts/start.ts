@@ -6,7 +6,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { preview, type PreviewServer } from 'vite';
-import { serverSettings } from '../src/config/server-settings';
+import { serverSettings } from '../server/mail-bridge/settings';
 import { settings } from '../src/config/settings';
 import { isBuildCurrent, sourcesStamp, writeStamp } from './build-stamp';
 import { productionBuild } from './production-build';

@@ -1,3 +1,3 @@
 export { createCertificates, type CertificateFiles } from './certificates';
-export { mailRoutes, type MailRoutesOptions } from './mail-routes';
+export { mailRoutes } from './mail-routes';
 export { startMailServer, type MailAccount, type MailFaults, type MailServerOptions, type ReceivedMail, type RunningMailServer } from './mail-server';

@@ -36,6 +36,8 @@ export interface MailFaults {
   refusedRecipients: Set<string>;
   /** Cut the connection at MAIL FROM, after the login. */
   dropConnection: boolean;
+  /** Keep each mail's data unanswered until `releaseHeld`: a mail in flight for as long as a test needs. */
+  holdMail: boolean;
 }
 
 export interface MailAccount {
@@ -58,6 +60,12 @@ export interface RunningMailServer {
   caFile: string;
   messages: ReceivedMail[];
   faults: MailFaults;
+  /** Mails whose data waits under `holdMail`. */
+  heldCount(): number;
+  /** Receives and answers every held mail. */
+  releaseHeld(): void;
+  /** Back to a server without faults; held mails are received and answered. */
+  clearFaults(): void;
   /** Connections still open at the TCP level. */
   openConnections(): Promise<number>;
   close(): Promise<void>;
@@ -85,7 +93,11 @@ function smtpError(message: string, responseCode: number): Error {
 export async function startMailServer(options: MailServerOptions): Promise<RunningMailServer> {
   const certificates = createCertificates(options.certDir);
   const messages: ReceivedMail[] = [];
-  const faults: MailFaults = { refuseLogin: false, refusedRecipients: new Set(), dropConnection: false };
+  const faults: MailFaults = { refuseLogin: false, refusedRecipients: new Set(), dropConnection: false, holdMail: false };
+  const held: (() => void)[] = [];
+  const releaseHeld = (): void => {
+    for (const accept of held.splice(0)) accept();
+  };
   const sockets = new Map<number, Socket>();
   let nextId = 1;
 
@@ -121,10 +133,13 @@ export async function startMailServer(options: MailServerOptions): Promise<Runni
       callback();
     },
     onData(stream, session, callback) {
-      receive(stream, session).then(
-        () => callback(),
-        (error: Error) => callback(error),
-      );
+      const accept = () =>
+        receive(stream, session).then(
+          () => callback(),
+          (error: Error) => callback(error),
+        );
+      if (faults.holdMail) held.push(() => void accept());
+      else void accept();
     },
   });
 
@@ -174,6 +189,15 @@ export async function startMailServer(options: MailServerOptions): Promise<Runni
     caFile: certificates.caFile,
     messages,
     faults,
+    heldCount: () => held.length,
+    releaseHeld,
+    clearFaults: () => {
+      faults.refuseLogin = false;
+      faults.dropConnection = false;
+      faults.holdMail = false;
+      faults.refusedRecipients.clear();
+      releaseHeld();
+    },
     openConnections: () =>
       new Promise<number>((resolve, reject) => server.server.getConnections((error, count) => (error ? reject(error) : resolve(count)))),
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),

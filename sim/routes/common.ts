@@ -9,7 +9,10 @@ export interface SimContext {
 }
 
 /** A request the service cannot read: answered with a clear JSON error, status 400. */
-export class MalformedRequest extends Error {}
+export class MalformedRequest extends Error {
+  /** A 400 for the routes mounted beside the stand-in's services (the mail bridge), which know nothing of this class. */
+  readonly statusCode = 400;
+}
 
 /** The raw path segments after a wildcard route's fixed part, each percent-decoded. */
 export function wildcardSegments(request: FastifyRequest): string[] {

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
 import { afterAll, expect, test } from 'vitest';
-import { serverSettings } from './server-settings';
+import { serverSettings } from '../../server/mail-bridge/settings';
 import { settings } from './settings';
 
 const outDir = mkdtempSync(path.join(tmpdir(), 'bundle-'));

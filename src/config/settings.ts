@@ -3,7 +3,7 @@
  * the mail bridge, the insurer's mailboxes and the contact values. Each is read by name from the
  * build's environment (Vite's `import.meta.env`, or `process.env` for Node tools and tests).
  * Only `VITE_` keys reach the app, and every one of them ends up in the public bundle: no secret
- * belongs here. The mail bridge's account and limits are server-side (`server-settings.ts`).
+ * belongs here. The mail bridge's account and limits are server-side (`server/mail-bridge/settings.ts`).
  */
 
 export interface MailRecipientSettings {

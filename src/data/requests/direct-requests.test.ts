@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { manyContractsCustomer } from '../../../sim/fixtures/customers';
 import { startSim, type RunningSim } from '../../../sim/server';
+import { UnsafePathValueError } from '@/data/backend/request-conventions';
 import { FakeClock } from '@/platform/clock.fake';
 import { FetchHttpClient } from '@/platform/http.web';
 import { fetchBenefitDetails } from './benefit-details';
@@ -53,6 +54,11 @@ describe('unpaid receipts', () => {
   test('an empty list yields no receipt', async () => {
     sim.faults.set('/api/quittances/impayees', { body: '[]' });
     expect(await fetchUnpaidReceipts(policy, ports)).toEqual([]);
+  });
+
+  test.each(['.', '..', ''])('a policy of %j, which would move the path, sends no request', async (value) => {
+    await expect(fetchUnpaidReceipts(value, ports)).rejects.toThrow(UnsafePathValueError);
+    expect(sim.requests.all()).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { manyContractsCustomer } from '../../../sim/fixtures/customers';
 import { startSim, type RunningSim } from '../../../sim/server';
+import { UnsafePathValueError } from '@/data/backend/request-conventions';
 import { FetchHttpClient } from '@/platform/http.web';
 import { fetchPolicyIdentity, type IdentityServicePorts } from './policy-identity';
 
@@ -37,6 +38,18 @@ describe('policy identity', () => {
   ])('%s fails', async (_, fault) => {
     sim.faults.set('/identite/defineid', fault);
     await expect(fetchPolicyIdentity(policy, ports)).rejects.toThrow();
+  });
+
+  test.each([
+    ['a policy of "."', '.', token],
+    ['a policy of ".."', '..', token],
+    ['an empty policy', '', token],
+    ['a token of "."', policy, '.'],
+    ['a token of ".."', policy, '..'],
+    ['an empty token', policy, ''],
+  ])('%s, which would move the path, sends no request', async (_, policyValue, tokenValue) => {
+    await expect(fetchPolicyIdentity(policyValue, { ...ports, token: tokenValue })).rejects.toThrow(UnsafePathValueError);
+    expect(sim.requests.all()).toEqual([]);
   });
 
   test('a dropped connection fails, and no error or log line carries the token', async () => {

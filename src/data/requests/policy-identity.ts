@@ -1,6 +1,7 @@
 /** The identity record of a policy, asked of the identity-document service. */
 import type { HttpClient, RequestLimits } from '@/platform/http';
 import { isJsonObject } from '@/data/backend/answer-decoding';
+import { pathSegment } from '@/data/backend/request-conventions';
 import { PolicyIdentity } from '@/data/records/policy-identity';
 import { answerJson, DirectRequestLimitsMs, directRequestPorts } from './direct-request-ports';
 
@@ -19,13 +20,13 @@ export function identityServicePorts(): IdentityServicePorts {
 
 /** GET <base>/defineid/<token>/<policy>; any status but 200, or an answer that is not the record, fails without naming the address. */
 export async function fetchPolicyIdentity(
-  policyNumber: number,
+  policyNumber: number | string,
   ports: IdentityServicePorts = identityServicePorts(),
   limits: RequestLimits = {},
 ): Promise<PolicyIdentity> {
   const answer = await ports.httpClient.send({
     method: 'GET',
-    url: `${ports.baseUrl}/defineid/${encodeURIComponent(ports.token)}/${encodeURIComponent(String(policyNumber))}`,
+    url: `${ports.baseUrl}/defineid/${pathSegment(ports.token, 'policy identity token')}/${pathSegment(policyNumber, 'policy identity')}`,
     timeoutMs: DirectRequestLimitsMs.policyIdentity,
     ...limits,
   });

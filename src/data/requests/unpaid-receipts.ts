@@ -1,19 +1,20 @@
 /** The unpaid receipts of a policy, and the month label of a receipt's period. */
 import { UnpaidReceipt } from '@/data/records/unpaid-receipt';
 import { isJsonObject } from '@/data/backend/answer-decoding';
+import { pathSegment } from '@/data/backend/request-conventions';
 import type { RequestLimits } from '@/platform/http';
 import { answerJson, DirectRequestLimitsMs, directRequestPorts, type DirectRequestPorts } from './direct-request-ports';
 
 export const UNEXPECTED_ERROR = 'Unexpected error occured!';
 
 export async function fetchUnpaidReceipts(
-  policyNumber: number,
+  policyNumber: number | string,
   ports: DirectRequestPorts = directRequestPorts(),
   limits: RequestLimits = {},
 ): Promise<UnpaidReceipt[]> {
   const answer = await ports.httpClient.send({
     method: 'GET',
-    url: `${ports.apiUrl}/quittances/impayees/${encodeURIComponent(String(policyNumber))}`,
+    url: `${ports.apiUrl}/quittances/impayees/${pathSegment(policyNumber, 'unpaid receipts')}`,
     timeoutMs: DirectRequestLimitsMs.unpaidReceipts,
     ...limits,
   });

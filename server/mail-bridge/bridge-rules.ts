@@ -1,11 +1,14 @@
 /**
  * What the mail bridge accepts: the mails the app sends and nothing else. A request carries the
  * mail alone (never a server or an account); the sender is the bridge's account; the recipients
- * are the insurer's mailboxes plus at most one other address, the customer's own; the files are
- * those of one request, in strict Base64 and within a size limit; no header field can be broken.
+ * hold at least one of the insurer's mailboxes, and at most one other address, the customer's own;
+ * the files are those of one request (the identity-card pictures and the request document), their
+ * content what their name says, in strict Base64 and within a size limit; no header field can be
+ * broken or carry an encoded word.
  */
-import type { BridgeLimits } from '../../src/config/server-settings';
+import { pictureMediaType } from '../../src/platform/image-picker';
 import type { OutgoingMail } from '../../src/platform/mail-transport';
+import type { BridgeLimits } from './settings';
 
 export interface BridgePolicy {
   accountAddress: string;
@@ -13,25 +16,44 @@ export interface BridgePolicy {
   limits: BridgeLimits;
 }
 
-export type BridgeVerdict = { ok: true; mail: OutgoingMail } | { ok: false; reason: string };
+/** 400 for a request the app never sends, 413 for an attachment past the size limit. */
+export type BridgeVerdict = { ok: true; mail: OutgoingMail } | { ok: false; status: 400 | 413; reason: string };
 
 /** One plain address (no display name, no list): what the app's settings and forms hold. */
 const ADDRESS = /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 const MAX_ADDRESS_LENGTH = 254;
 const MAX_SUBJECT_LENGTH = 998;
-const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-/** The names the app writes its files under. */
-const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,99}\.[a-z]{3,4}$/;
-const MEDIA_TYPE = /^[a-z]+\/[a-z0-9.+-]+$/;
 const LINE_BREAK = /[\r\n]/;
+/** The start of an encoded word, which a receiver would decode into any text, line breaks included. */
+const ENCODED_WORD = '=?';
+
+type ContentCheck = (bytes: Uint8Array) => boolean;
+
+/** An identity-card picture keeps the name the app gives it whether the camera made a JPEG or a PNG. */
+const isPicture: ContentCheck = (bytes) => pictureMediaType(bytes) !== '';
+const PDF_SIGNATURE = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+const isPdf: ContentCheck = (bytes) => bytes.length >= PDF_SIGNATURE.length && PDF_SIGNATURE.every((byte, i) => bytes[i] === byte);
+
+/** The files the app attaches: their names, the media type each name implies, and what their content must be. */
+const ATTACHMENT_KINDS: readonly { name: RegExp; contentType: string; content: ContentCheck }[] = [
+  { name: /^idcard(?:recto|verso)\.png$/, contentType: 'image/png', content: isPicture },
+  { name: /^demande(?:Avance|Rachat)_[0-9]{1,20}\.pdf$/, contentType: 'application/pdf', content: isPdf },
+];
 
 const MAIL_KEYS = new Set(['from', 'to', 'cc', 'subject', 'text', 'attachments']);
 const ATTACHMENT_KEYS = new Set(['filename', 'contentType', 'contentBase64']);
 
-class Refusal extends Error {}
+class Refusal extends Error {
+  constructor(
+    message: string,
+    readonly status: 400 | 413,
+  ) {
+    super(message);
+  }
+}
 
-function refuse(reason: string): never {
-  throw new Refusal(reason);
+function refuse(reason: string, status: 400 | 413 = 400): never {
+  throw new Refusal(reason, status);
 }
 
 function record(value: unknown, what: string): Record<string, unknown> {
@@ -43,10 +65,14 @@ function onlyKeys(value: Record<string, unknown>, allowed: ReadonlySet<string>, 
   for (const key of Object.keys(value)) if (!allowed.has(key)) refuse(`${what} : champ non accepté « ${key.slice(0, 40)} »`);
 }
 
-/** A text of a header field: no CR or LF, which would start another header. */
+/**
+ * A text of a header field: no CR or LF, which would start another header, and no encoded word,
+ * which the receiver's decoder could turn into one. The mail library encodes non-ASCII text itself.
+ */
 function headerText(value: unknown, what: string, maxLength: number): string {
   if (typeof value !== 'string') refuse(`${what} : texte attendu`);
   if (LINE_BREAK.test(value)) refuse(`${what} : retour à la ligne interdit`);
+  if (value.includes(ENCODED_WORD)) refuse(`${what} : « =? » interdit`);
   if (value.length > maxLength) refuse(`${what} : trop long`);
   return value;
 }
@@ -61,9 +87,15 @@ function addresses(value: unknown, what: string, maxCount: number): string[] {
   });
 }
 
-function decodedLength(base64: string): number {
-  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
-  return (base64.length / 4) * 3 - padding;
+/** The bytes of strict Base64 text within the size limit; the size is told by the length before anything is decoded. */
+function base64Content(content: unknown, maxBytes: number): Uint8Array {
+  if (typeof content !== 'string' || content.length % 4 !== 0) refuse('Pièce jointe : Base64 invalide');
+  const padding = content.endsWith('==') ? 2 : content.endsWith('=') ? 1 : 0;
+  if ((content.length / 4) * 3 - padding > maxBytes) refuse('Pièce jointe trop volumineuse', 413);
+  // Decoding skips what is not Base64; encoding back gives the same text only for strict, canonical Base64.
+  const bytes = Buffer.from(content, 'base64');
+  if (bytes.toString('base64') !== content) refuse('Pièce jointe : Base64 invalide');
+  return Uint8Array.from(bytes);
 }
 
 function attachments(value: unknown, limits: BridgeLimits): OutgoingMail['attachments'] {
@@ -73,13 +105,13 @@ function attachments(value: unknown, limits: BridgeLimits): OutgoingMail['attach
     const attachment = record(item, 'Pièce jointe');
     onlyKeys(attachment, ATTACHMENT_KEYS, 'Pièce jointe');
     const filename = headerText(attachment.filename, 'Nom de pièce jointe', 104);
-    if (!FILE_NAME.test(filename)) refuse('Nom de pièce jointe non accepté');
+    const kind = ATTACHMENT_KINDS.find((k) => k.name.test(filename));
+    if (!kind) refuse('Nom de pièce jointe non accepté');
     const contentType = headerText(attachment.contentType, 'Type de pièce jointe', 100);
-    if (!MEDIA_TYPE.test(contentType)) refuse('Type de pièce jointe non accepté');
-    const content = attachment.contentBase64;
-    if (typeof content !== 'string' || !STRICT_BASE64.test(content)) refuse('Pièce jointe : Base64 invalide');
-    if (decodedLength(content) > limits.maxAttachmentBytes) refuse('Pièce jointe trop volumineuse');
-    return { filename, contentType, bytes: Uint8Array.from(Buffer.from(content, 'base64')) };
+    if (contentType !== kind.contentType) refuse('Type de pièce jointe non accepté');
+    const bytes = base64Content(attachment.contentBase64, limits.maxAttachmentBytes);
+    if (!kind.content(bytes)) refuse('Pièce jointe : contenu autre que son type');
+    return { filename, contentType, bytes };
   });
 }
 
@@ -97,14 +129,16 @@ export function checkBridgeRequest(body: unknown, policy: BridgePolicy): BridgeV
     const cc = addresses(mail.cc, 'Copies', maxCount);
     if (to.length === 0) refuse('Destinataires : au moins une adresse');
     const insurer = new Set(policy.insurerMailboxes.map((a) => a.toLowerCase()));
-    const others = new Set([...to, ...cc].map((a) => a.toLowerCase()).filter((a) => !insurer.has(a)));
+    const recipients = [...to, ...cc].map((a) => a.toLowerCase());
+    if (!recipients.some((a) => insurer.has(a))) refuse("Destinataires : au moins une boîte de l'assureur");
+    const others = new Set(recipients.filter((a) => !insurer.has(a)));
     if (others.size > 1) refuse("Destinataires : seules les boîtes de l'assureur et l'adresse du client sont acceptées");
     const subject = headerText(mail.subject, 'Objet', MAX_SUBJECT_LENGTH);
     if (typeof mail.text !== 'string') refuse('Corps : texte attendu');
     if (mail.text.length > policy.limits.maxTextLength) refuse('Corps : trop long');
     return { ok: true, mail: { from, to, cc, subject, text: mail.text, attachments: attachments(mail.attachments, policy.limits) } };
   } catch (error) {
-    if (error instanceof Refusal) return { ok: false, reason: error.message };
+    if (error instanceof Refusal) return { ok: false, status: error.status, reason: error.message };
     throw error;
   }
 }
