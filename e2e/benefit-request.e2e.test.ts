@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
 import { simCustomers } from '../sim/fixtures';
-import { closeDialogs, contractsDestination, openDrawerEntry, openLanding, openSignedIn, runUntil, selectTab } from './app-driver';
+import { closeDialogs, contractsDestination, openDrawerEntry, openLanding, openSignedIn, runUntil, selectTab, signOnPad } from './app-driver';
 import { launchBrowser, screenshot } from './browser';
 import { pdfLayout, pdfText as pdfToText, renderPdf } from './pdf-text';
 import { clearFaults, inbox, mailWithSubject, refuseAtSmtp, setFaults, type InboxMail } from './stand-in';
@@ -100,20 +100,6 @@ async function stepShot(page: Page, name: string): Promise<void> {
   await panel(page).locator('.request-step.open .request-step-body').evaluate((body) => body.scrollIntoView({ block: 'center' }));
   await toastsAtRest(page);
   await screenshot(page, name);
-}
-
-/** Draws a stroke across the pad and accepts it. */
-async function sign(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Signez ici' });
-  await dialog.waitFor();
-  const box = await dialog.locator('canvas').boundingBox();
-  if (!box) throw new Error('no pad');
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.06), box.y + box.height * (0.6 - (i % 2) * 0.2));
-  await page.mouse.up();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await runUntil(page, async () => (await dialog.count()) === 0);
 }
 
 describe('eligibility', () => {
@@ -264,6 +250,17 @@ describe('the partial surrender', () => {
   });
 });
 
+/** The advance's steps with 25 000 over 6 months, up to the signature pad. */
+async function advanceUpToPad(page: Page): Promise<void> {
+  await type(page, 'Montant demandé', '25000');
+  await continueStep(page);
+  await type(page, 'Nombre de mois', '6');
+  await continueStep(page);
+  await onStep(page, "Résumé de votre demande d'avance");
+  await continueStep(page);
+  await continueStep(page);
+}
+
 /** Signed in as the requester, the identity-card pictures stored, on the chosen request tab. */
 async function openRequester(tab: 'Avance' | 'Rachat Partiel'): Promise<{ context: BrowserContext; page: Page; toasts: () => Promise<string[]> }> {
   const { context, page } = await openContracts(requester);
@@ -328,14 +325,8 @@ describe('identity-card pictures that are not pictures', () => {
     }
     await selectTab(page, 'Avance');
     await onStep(page, 'Veuillez entrer le montant de votre avance');
-    await type(page, 'Montant demandé', '25000');
-    await continueStep(page);
-    await type(page, 'Nombre de mois', '6');
-    await continueStep(page);
-    await onStep(page, "Résumé de votre demande d'avance");
-    await continueStep(page);
-    await continueStep(page);
-    await sign(page);
+    await advanceUpToPad(page);
+    await signOnPad(page);
     await panel(page).getByRole('button', { name: 'Voir le formulaire' }).click();
     const dialog = page.getByRole('dialog', { name: "Carte d'identité introuvable" });
     await runUntil(page, async () => (await dialog.count()) > 0);
@@ -350,7 +341,7 @@ describe('signing, previewing and sending a request', () => {
     await type(page, 'Montant demandé', '50000');
     await continueStep(page);
     await continueStep(page);
-    await sign(page);
+    await signOnPad(page);
     const documentName = `${requesterPolicy} rachat partiel`;
     const viewer = await openRequestForm(page, documentName);
     await mailWithSubject(`Tentative de demande de rachat sur la police ${requesterPolicy}`);
@@ -384,16 +375,10 @@ describe('signing, previewing and sending a request', () => {
 
   test('an advance: signed, previewed with the alert mail, confirmed, sent with its three files and registered', async () => {
     const { context, page, toasts } = await openRequester('Avance');
-    await type(page, 'Montant demandé', '25000');
-    await continueStep(page);
-    await type(page, 'Nombre de mois', '6');
-    await continueStep(page);
-    await onStep(page, "Résumé de votre demande d'avance");
-    await continueStep(page);
-    await continueStep(page);
+    await advanceUpToPad(page);
     await page.getByRole('dialog', { name: 'Signez ici' }).waitFor();
     await screenshot(page, 'request-signature-dialog');
-    await sign(page);
+    await signOnPad(page);
     await onStep(page, 'Veuillez apposer votre signature');
     await expect(panel(page).getByRole('img', { name: 'Votre signature' }).count()).resolves.toBe(1);
     await stepShot(page, 'request-signed');

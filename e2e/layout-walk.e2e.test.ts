@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { simCustomers } from '../sim/fixtures';
-import { closeDialogs, contractsDestination, openDrawerEntry, openLanding, openSignedIn, runUntil, selectTab, signIn } from './app-driver';
+import { closeDialogs, contractsDestination, openCatalogue, openDrawerEntry, openLanding, openSignedIn, runUntil, selectTab, signIn, signOnPad } from './app-driver';
 import { launchBrowser } from './browser';
 import { expectLaidOut } from './layout-faults';
 import { clearFaults, setFaults } from './stand-in';
@@ -85,13 +85,7 @@ describe('every screen lies within its boxes', { timeout: 240_000 }, () => {
       await closeDialogs(page);
     }
 
-    await openDrawerEntry(page, 'Accueil');
-    await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-    await page.clock.runFor(2000);
-    await page.getByRole('button', { name: 'Nos produits' }).click();
-    const catalogue = page.getByRole('region', { name: 'Notre Catalogue Produit' });
-    await catalogue.waitFor();
-    await page.clock.runFor(500);
+    const catalogue = await openCatalogue(page);
     await expectLaidOut(page, 'catalogue');
     const products = await catalogue.locator('.product-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
     for (const product of products) {
@@ -214,14 +208,7 @@ describe('every screen lies within its boxes', { timeout: 240_000 }, () => {
     const pad = page.getByRole('dialog', { name: 'Signez ici' });
     await pad.waitFor();
     await expectLaidOut(page, 'request-signature-dialog');
-    const box = await pad.locator('canvas').boundingBox();
-    if (!box) throw new Error('no pad');
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.06), box.y + box.height * (0.6 - (i % 2) * 0.2));
-    await page.mouse.up();
-    await pad.getByRole('button', { name: 'OK' }).click();
-    await runUntil(page, async () => (await pad.count()) === 0);
+    await signOnPad(page);
     await expectLaidOut(page, 'request-signed');
     await panel(page).getByRole('button', { name: 'Voir le formulaire' }).click();
     const viewer = page.getByRole('dialog', { name: `${requester.policies[0]}_avance` });

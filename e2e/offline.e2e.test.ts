@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { simCustomers } from '../sim/fixtures';
 import { assertProductionRuntime, productionBuild } from '../scripts/production-build';
-import { closeDialogs, contractsDestination, openDrawerEntry, openLanding, runUntil, selectTab, signIn } from './app-driver';
+import { closeDialogs, contractsDestination, openCatalogue, openDrawerEntry, openLanding, runUntil, selectTab, signIn } from './app-driver';
 import { launchBrowser, screenshot } from './browser';
 import { e2eDirs, e2eEnvironment } from './environment';
 
@@ -146,12 +146,7 @@ describe('the browser build with its service worker', { timeout: 240_000 }, () =
     await page.getByRole('button', { name: 'Déconnectez vous' }).click();
     await page.getByRole('dialog', { name: 'Vous nous quittez déjà ?' }).getByRole('button', { name: 'Se déconnecter' }).click();
     await page.clock.runFor(1200);
-    await openDrawerEntry(page, 'Accueil');
-    await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-    await page.clock.runFor(2000);
-    await page.getByRole('button', { name: 'Nos produits' }).click();
-    const catalogue = page.getByRole('region', { name: 'Notre Catalogue Produit' });
-    await catalogue.waitFor();
+    const catalogue = await openCatalogue(page);
     const products = await catalogue.locator('.product-card').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
     expect(products.length).toBeGreaterThan(0);
     for (const product of products) {
