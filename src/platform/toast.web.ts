@@ -1,6 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
-import { defaultToastTextColor, TOAST_ANCHOR_ATTRIBUTE, type Toaster, type ToastLength, type ToastStyle } from './toast';
+import { defaultToastTextColor, TOAST_ANCHOR_ATTRIBUTE, TOAST_CLEAR_ATTRIBUTE, type Toaster, type ToastLength, type ToastStyle } from './toast';
 import { ToastSlots } from './toast-slots';
 import './toast.web.css';
 
@@ -51,14 +51,15 @@ export class IonicToaster implements Toaster {
  * The toasts in sight, oldest first. Each one is lifted by the height of those under it, measured
  * whenever one of them is laid out or resized, and lowered again as those leave. The whole stack
  * also stands above the row of controls the customer reaches for next (an open dialog's actions,
- * else the lowest controls of the page), which it would otherwise hide.
+ * else those the page marks), which it would otherwise hide.
  */
 class ToastStack {
   private readonly toasts: HTMLIonToastElement[] = [];
   private readonly sizes = new ResizeObserver(() => this.layOut());
   // A dialog opening or a page changing under the toasts moves the controls they must leave clear.
-  private readonly changes = new MutationObserver(() => this.layOutSoon());
-  private pending = false;
+  private readonly changes = new MutationObserver((records) => {
+    if (records.some((record) => !(record.target instanceof Element && record.target.closest('ion-toast')))) this.layOut();
+  });
 
   add(toast: HTMLIonToastElement): void {
     this.toasts.push(toast);
@@ -78,15 +79,6 @@ class ToastStack {
     this.layOut();
   }
 
-  private layOutSoon(): void {
-    if (this.pending) return;
-    this.pending = true;
-    requestAnimationFrame(() => {
-      this.pending = false;
-      this.layOut();
-    });
-  }
-
   private layOut(): void {
     let below = 0;
     for (const [index, toast] of this.toasts.entries()) {
@@ -103,9 +95,9 @@ class ToastStack {
     const first = this.toasts[0];
     const wrapper = first ? wrapperOf(first) : null;
     if (!wrapper || height === 0) return 0;
-    const lift = Number.parseFloat(first.style.getPropertyValue('--app-toast-lift')) || 0;
-    // Where the stack's bottom stands without any lift (offsets ignore the slide-in transform).
-    const bottom = wrapper.offsetTop + wrapper.offsetHeight + lift;
+    // Where the stack's bottom stands without any lift: the lowest toast's box and its bottom margin,
+    // which is the lift alone, even while it is changing (offsets ignore the slide-in transform).
+    const bottom = wrapper.offsetTop + wrapper.offsetHeight + (Number.parseFloat(getComputedStyle(wrapper).marginBottom) || 0);
     const row = nextControlsRow();
     if (!row || bottom - height >= row.bottom || bottom <= row.top) return 0;
     const wanted = bottom - (row.top - TOAST_GAP);
@@ -120,14 +112,14 @@ const CONTROLS = 'button, a[href], input:not([type="hidden"]), select, textarea,
 
 /**
  * The controls the customer reaches for next, as the band they fill: the lowest row of the open
- * dialog's controls (its actions), else the lowest row of the page's controls in sight, the
- * shell's bottom bar and app bar aside.
+ * dialog's controls (its actions), else the controls the page marks as its next ones.
  */
 function nextControlsRow(): { top: number; bottom: number } | null {
   const dialogs = [...document.querySelectorAll<HTMLElement>('[role="dialog"][aria-modal="true"], [role="alertdialog"]')].filter((d) => d.getClientRects().length > 0);
-  const scope: ParentNode = dialogs.at(-1) ?? document.querySelector('.overlay-layer:last-of-type .overlay-page') ?? document.querySelector('.drawer-page-body') ?? document;
-  const boxes = [...scope.querySelectorAll<HTMLElement>(CONTROLS)]
-    .filter((control) => !control.closest(`[${TOAST_ANCHOR_ATTRIBUTE}], .app-bar, [aria-hidden="true"]`) && control.checkVisibility())
+  const dialog = dialogs.at(-1);
+  const controls = dialog ? [...dialog.querySelectorAll<HTMLElement>(CONTROLS)] : [...document.querySelectorAll<HTMLElement>(`[${TOAST_CLEAR_ATTRIBUTE}]`)];
+  const boxes = controls
+    .filter((control) => control.checkVisibility())
     .map((control) => control.getBoundingClientRect())
     .filter((box) => box.height > 0 && box.top >= 0 && box.bottom <= innerHeight);
   if (boxes.length === 0) return null;
