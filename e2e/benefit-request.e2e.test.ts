@@ -295,46 +295,6 @@ async function openRequestRegistered(policy: number): Promise<boolean> {
   return (JSON.parse(Buffer.from(await answer.arrayBuffer()).toString('latin1')) as { success: boolean }).success === false;
 }
 
-describe('identity-card pictures that are not pictures', () => {
-  test('a stored side whose bytes are neither JPEG nor PNG counts as absent: the profile says so, and the request asks for the pictures', async () => {
-    const { context, page } = await openContracts(requester);
-    const cards = requester.fixture.identityCards;
-    if (!cards) throw new Error('the requester keeps no pictures');
-    const notAPicture = Buffer.from('pas une image, un texte').toString('base64');
-    await page.evaluate(([front, back, password]) => window.storeIdentityCards(front, back, password), [cards.front, notAPicture, requester.password] as const);
-
-    await openDrawerEntry(page, 'Mon Profil');
-    const profile = page.locator('[data-page="profile"]');
-    await profile.waitFor();
-    await page.clock.runFor(1200);
-    await profile.locator('.opening-curtain').waitFor({ state: 'detached' });
-    const side = (label: string) => profile.getByRole('button', { name: label, exact: true });
-    await expect(side('Verso:').innerText()).resolves.toContain("Vous n'avez pas encore choisi d'image");
-    await expect(side('Verso:').locator('img').count()).resolves.toBe(0);
-    await expect(side('Recto:').locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))).resolves.toEqual([true]);
-    await side('Verso:').scrollIntoViewIfNeeded();
-    await page.clock.runFor(4000);
-    await toastsAtRest(page);
-    await screenshot(page, 'request-card-not-a-picture-profile');
-
-    await openDrawerEntry(page, 'Mes Contrats');
-    await page.locator('.contract-card').first().waitFor();
-    for (let round = 0; round < 4; round++) {
-      await page.clock.runFor(1100);
-      await closeDialogs(page);
-    }
-    await selectTab(page, 'Avance');
-    await onStep(page, 'Veuillez entrer le montant de votre avance');
-    await advanceUpToPad(page);
-    await signOnPad(page);
-    await panel(page).getByRole('button', { name: 'Voir le formulaire' }).click();
-    const dialog = page.getByRole('dialog', { name: "Carte d'identité introuvable" });
-    await runUntil(page, async () => (await dialog.count()) > 0);
-    await screenshot(page, 'request-card-not-a-picture-dialog');
-    await context.close();
-  });
-});
-
 describe('signing, previewing and sending a request', () => {
   test('a partial surrender whose mail cannot leave is stored for a resend, and no success is shown', async () => {
     const { context, page, toasts } = await openRequester('Rachat Partiel');
@@ -428,6 +388,46 @@ describe('signing, previewing and sending a request', () => {
     await expect(page.getByRole('tab', { selected: true }).textContent()).resolves.toBe('Informations générales');
     await selectTab(page, 'Avance');
     await panelShows(page, 'Une demande de prestation a déjà été effectuée sur cette police et est en cours de traitement par nos services.\nVeuillez réessayer plus tard.');
+    await context.close();
+  });
+});
+
+describe('identity-card pictures that are not pictures', () => {
+  test('a stored side whose bytes are neither JPEG nor PNG counts as absent: the profile says so, and the request asks for the pictures', async () => {
+    const { context, page } = await openContracts(requester);
+    const cards = requester.fixture.identityCards;
+    if (!cards) throw new Error('the requester keeps no pictures');
+    const notAPicture = Buffer.from('pas une image, un texte').toString('base64');
+    await page.evaluate(([front, back, password]) => window.storeIdentityCards(front, back, password), [cards.front, notAPicture, requester.password] as const);
+
+    await openDrawerEntry(page, 'Mon Profil');
+    const profile = page.locator('[data-page="profile"]');
+    await profile.waitFor();
+    await page.clock.runFor(1200);
+    await profile.locator('.opening-curtain').waitFor({ state: 'detached' });
+    const side = (label: string) => profile.getByRole('button', { name: label, exact: true });
+    await expect(side('Verso:').innerText()).resolves.toContain("Vous n'avez pas encore choisi d'image");
+    await expect(side('Verso:').locator('img').count()).resolves.toBe(0);
+    await expect(side('Recto:').locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))).resolves.toEqual([true]);
+    await side('Verso:').scrollIntoViewIfNeeded();
+    await page.clock.runFor(4000);
+    await toastsAtRest(page);
+    await screenshot(page, 'request-card-not-a-picture-profile');
+
+    await openDrawerEntry(page, 'Mes Contrats');
+    await page.locator('.contract-card').first().waitFor();
+    for (let round = 0; round < 4; round++) {
+      await page.clock.runFor(1100);
+      await closeDialogs(page);
+    }
+    await selectTab(page, 'Avance');
+    await onStep(page, 'Veuillez entrer le montant de votre avance');
+    await advanceUpToPad(page);
+    await signOnPad(page);
+    await panel(page).getByRole('button', { name: 'Voir le formulaire' }).click();
+    const dialog = page.getByRole('dialog', { name: "Carte d'identité introuvable" });
+    await runUntil(page, async () => (await dialog.count()) > 0);
+    await screenshot(page, 'request-card-not-a-picture-dialog');
     await context.close();
   });
 });

@@ -24,7 +24,7 @@ afterAll(async () => {
   await site?.close();
 });
 
-afterEach(() => clearFaults());
+afterEach(() => clearFaults({ release: true }));
 
 const contractTabs = ['Informations générales', 'Etat des cotisations', 'Règlements disponibles', 'Rachat Partiel', 'Avance', 'Prestations Effectuées'];
 
@@ -140,7 +140,7 @@ describe('every screen lies within its boxes', { timeout: 240_000 }, () => {
     await context.close();
   });
 
-  test('each payment step: receipts, method, phone dialog, summary, result page', async () => {
+  test('each payment step: receipts, method, phone dialog, summary, the wait and the failure page', async () => {
     const { context, page } = await openLanding(browser);
     await openSignedIn(page, simCustomers.paying, { entry: 'Payer mes primes', page: 'premiumPayment', popUpRounds: 3 });
     const [policy] = simCustomers.paying.policies;
@@ -165,11 +165,13 @@ describe('every screen lies within its boxes', { timeout: 240_000 }, () => {
     await page.getByRole('button', { name: 'Finalisez votre opération' }).waitFor();
     await page.clock.runFor(500);
     await expectLaidOut(page, 'payment-summary');
+    // A payment that gets no answer: the wait, then the failure page, and no receipt settled for the tests that follow.
+    await setFaults('/paiement/payment=hold');
     await page.getByRole('button', { name: 'Finalisez votre opération' }).click();
-    await page.locator('[data-answered="true"]').waitFor();
+    await page.getByRole('alertdialog', { name: 'Paiement en cours' }).waitFor();
     await expectLaidOut(page, 'payment-waiting');
-    await page.clock.runFor(41_000);
-    await runUntil(page, async () => (await page.getByRole('button', { name: "Retourner à la page d'acceuil" }).count()) > 0);
+    await page.clock.runFor(91_000);
+    await runUntil(page, async () => (await page.getByRole('button', { name: 'Réessayez' }).count()) > 0);
     await expectLaidOut(page, 'payment-result');
     await context.close();
   });

@@ -34,7 +34,7 @@ async function shown(page: Page): Promise<{ text: string; appBar: boolean }> {
 }
 
 describe('a page that cannot be loaded', () => {
-  test('offline, a page never opened before says to connect under the app bar, tries again on a tap, and loads once the connection returns', async () => {
+  test('offline, a page or pushed page never opened before says to connect under the app bar, tries again on a tap, and loads once the connection returns', async () => {
     const { context, page } = await openLanding(browser);
     await signIn(page, many.login, many.password);
     await context.setOffline(true);
@@ -66,6 +66,23 @@ describe('a page that cannot be loaded', () => {
     await runUntil(page, async () => (await failed.count()) > 0);
     await context.setOffline(false);
     await runUntil(page, async () => (await page.locator('[data-page="messages"]').count()) > 0);
+
+    // A pushed page too: the catalogue, opened from the landing page for the first time offline.
+    await openDrawerEntry(page, 'Rid Areredore Zad');
+    await page.getByRole('button', { name: 'Déconnectez vous' }).click();
+    await page.getByRole('dialog', { name: 'Vous nous quittez déjà ?' }).getByRole('button', { name: 'Se déconnecter' }).click();
+    await page.clock.runFor(1200);
+    await openDrawerEntry(page, 'Accueil');
+    await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+    await page.clock.runFor(2000);
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Nos produits' }).click();
+    const pushed = page.locator('.overlay-layer .page-load-failed');
+    await runUntil(page, async () => (await pushed.count()) > 0);
+    await expect(pushed.innerText()).resolves.toBe(offlineText);
+    await screenshot(page, 'offline-catalogue-not-loaded');
+    await context.setOffline(false);
+    await page.getByRole('region', { name: 'Notre Catalogue Produit' }).waitFor();
     await context.close();
   });
 });

@@ -4,10 +4,10 @@ import type { PageId } from './drawer-destinations';
 import { LandingScreen } from '@/screens/public/landing-screen';
 import { Constants } from '@/core/ui/constants';
 import { PageLoadBoundary } from '@/core/ui/page-load-boundary';
-import { reloadableLazy, type ReloadableLazy } from '@/core/ui/reloadable-lazy';
+import { reloadableLazy } from '@/core/ui/reloadable-lazy';
 
 /** The pages behind the drawer entries but the landing page: each loads when first shown. */
-const lazyPages: Record<Exclude<PageId, 'landing'>, ReloadableLazy<object>> = {
+const lazyPages: Record<Exclude<PageId, 'landing'>, ComponentType> = {
   lifeInsuranceEntry: reloadableLazy(() => import('@/screens/account/life-insurance-entry-screen').then((m) => ({ default: m.LifeInsuranceEntryScreen }))),
   profile: reloadableLazy(() => import('@/screens/account/profile-screen').then((m) => ({ default: m.ProfileScreen }))),
   contracts: reloadableLazy(() => import('@/screens/contracts/contracts-screen').then((m) => ({ default: m.ContractsScreen }))),
@@ -19,15 +19,11 @@ const lazyPages: Record<Exclude<PageId, 'landing'>, ReloadableLazy<object>> = {
 
 const pages: Record<PageId, ComponentType> = { landing: LandingScreen, ...lazyPages };
 
-function reloadPages(): void {
-  for (const page of Object.values(lazyPages)) page.reload();
-}
-
 /** The page of a drawer position, created anew when the selection changes. */
 export function DrawerPage({ page: id }: { page: PageId }) {
   const Page = pages[id];
   return (
-    <PageLoadBoundary key={id} reload={reloadPages}>
+    <PageLoadBoundary key={id}>
       <Suspense fallback={<IonSpinner name="dots" color="primary" style={{ color: Constants.accentGold }} className="page-spinner" />}>
         <Page />
       </Suspense>

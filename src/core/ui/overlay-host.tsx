@@ -1,7 +1,8 @@
 import { useSyncExternalStore, type MouseEvent } from 'react';
 import type { Overlay, OverlayStack } from './overlay-stack';
+import { PageLoadBoundary } from './page-load-boundary';
 
-/** Draws the open dialogs and pushed pages, the last one on top. */
+/** Draws the open dialogs and pushed pages, the last one on top; a pushed page whose code cannot be fetched says so in its place. */
 export function OverlayHost({ overlays }: { overlays: OverlayStack }) {
   const shown = useSyncExternalStore(
     (listener) => overlays.subscribe(listener),
@@ -11,7 +12,7 @@ export function OverlayHost({ overlays }: { overlays: OverlayStack }) {
     <>
       {shown.map((overlay) => (
         <div key={overlay.id} className="overlay-layer" onClick={(event) => onBackdropTap(event, overlay)}>
-          {overlay.content}
+          <PageLoadBoundary>{overlay.content}</PageLoadBoundary>
         </div>
       ))}
     </>

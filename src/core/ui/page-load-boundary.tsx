@@ -1,13 +1,11 @@
 import { Component, useEffect, type ReactNode } from 'react';
 import { useAppServices } from '@/core/app/app-context';
-import { PageLoadError } from './reloadable-lazy';
+import { PageLoadError, reloadFailedPages } from './reloadable-lazy';
 import './page-load-boundary.css';
 
 export const PAGE_OFFLINE_TEXT = 'Veuillez vous connecter à internet';
 
 interface BoundaryProps {
-  /** Makes the failed pages fetch their code again. */
-  reload: () => void;
   children: ReactNode;
 }
 
@@ -16,8 +14,8 @@ interface BoundaryProps {
  * place, never a blank app, and is loaded again when the connection returns or on a tap. Other
  * errors are not its business and go on up.
  */
-export function PageLoadBoundary({ reload, children }: BoundaryProps) {
-  return <LoadErrorCatcher reload={reload}>{children}</LoadErrorCatcher>;
+export function PageLoadBoundary({ children }: BoundaryProps) {
+  return <LoadErrorCatcher>{children}</LoadErrorCatcher>;
 }
 
 class LoadErrorCatcher extends Component<BoundaryProps, { failed: boolean }> {
@@ -33,7 +31,7 @@ class LoadErrorCatcher extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   private readonly retry = () => {
-    this.props.reload();
+    reloadFailedPages();
     this.setState({ failed: false });
   };
 

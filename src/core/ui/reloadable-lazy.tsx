@@ -8,18 +8,22 @@ export class PageLoadError extends Error {
   }
 }
 
-/** A lazily loaded component that a failed load does not spoil for good. */
-export type ReloadableLazy<P extends object> = ComponentType<P> & {
-  /** After a failed load, the next render fetches the code again; after a good one it changes nothing. */
-  reload(): void;
-};
+const failedLoads = new Set<() => void>();
+
+/** Makes every lazily loaded component whose code could not be fetched fetch it again at its next render. */
+export function reloadFailedPages(): void {
+  for (const reload of [...failedLoads]) reload();
+}
 
 /**
  * Like React's `lazy`, whose component keeps a failed import for ever: a failed load throws a
- * `PageLoadError` (which the page-load boundary shows), and `reload` starts over with a fresh import.
+ * `PageLoadError` (which the page-load boundary shows), and `reloadFailedPages` has the next render
+ * start over with a fresh import.
  */
-export function reloadableLazy<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ReloadableLazy<P> {
-  let failed = false;
+export function reloadableLazy<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  const reload = () => {
+    if (failedLoads.delete(reload)) current = lazy(attempt);
+  };
   const attempt = () => {
     // The browser remembers a module it failed to fetch for the rest of the page's life: while it
     // knows itself offline and no service worker serves the build's copy, the import is not even
@@ -27,7 +31,7 @@ export function reloadableLazy<P extends object>(load: () => Promise<{ default: 
     const unreachable = typeof navigator !== 'undefined' && navigator.onLine === false && !navigator.serviceWorker?.controller;
     const loading = unreachable ? Promise.reject(new Error('offline')) : load();
     return loading.catch((error: unknown) => {
-      failed = true;
+      failedLoads.add(reload);
       throw new PageLoadError(error);
     });
   };
@@ -36,11 +40,5 @@ export function reloadableLazy<P extends object>(load: () => Promise<{ default: 
     const Current = current as unknown as ComponentType<P>;
     return <Current {...props} />;
   };
-  return Object.assign(Loaded, {
-    reload: () => {
-      if (!failed) return;
-      failed = false;
-      current = lazy(attempt);
-    },
-  });
+  return Loaded;
 }

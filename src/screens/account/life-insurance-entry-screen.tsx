@@ -41,7 +41,7 @@ export function LifeInsuranceEntryScreen() {
   }
   if (content === 'mainMenu') {
     return (
-      <PageLoadBoundary reload={MainMenuScreen.reload}>
+      <PageLoadBoundary>
         <Suspense fallback={<IonSpinner name="dots" className="entry-loading" aria-label="Chargement" />}>
           <MainMenuScreen />
         </Suspense>

@@ -12,7 +12,6 @@ import { Constants } from '@/core/ui/constants';
 import { easeIn } from '@/core/ui/curves';
 import { MaterialIcon } from '@/core/ui/icons';
 import { PageBody } from '@/core/ui/page-body';
-import { PageLoadBoundary } from '@/core/ui/page-load-boundary';
 import { RadialMenu, RadialMenuItem, TypeEntranceAnimation } from '@/core/ui/radial-menu';
 import { reloadableLazy } from '@/core/ui/reloadable-lazy';
 import { screenScaler } from '@/core/ui/screen-scaler';
@@ -97,11 +96,9 @@ function LandingMenu() {
   };
   const openCatalogue = () =>
     void overlays.push((close) => (
-      <PageLoadBoundary reload={ProductCatalogueScreen.reload}>
-        <Suspense fallback={<IonSpinner name="dots" className="page-spinner" aria-label="Chargement du catalogue" />}>
-          <ProductCatalogueScreen onClose={() => close()} />
-        </Suspense>
-      </PageLoadBoundary>
+      <Suspense fallback={<IonSpinner name="dots" className="page-spinner" aria-label="Chargement du catalogue" />}>
+        <ProductCatalogueScreen onClose={() => close()} />
+      </Suspense>
     ));
 
   return (

@@ -137,7 +137,7 @@ export function MainMenuScreen() {
         <MaterialIcon name="power_settings_new" size={screenScaler.w(20)} color="#ffffff" />
       </button>
       {firstConnection && (
-        <PageLoadBoundary reload={FirstConnectionScreen.reload}>
+        <PageLoadBoundary>
           <Suspense fallback={null}>
             <FirstConnectionScreen onClosed={() => setFirstConnectionChecked((n) => n + 1)} />
           </Suspense>
