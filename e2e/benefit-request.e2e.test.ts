@@ -295,6 +295,46 @@ async function openRequestRegistered(policy: number): Promise<boolean> {
   return (JSON.parse(Buffer.from(await answer.arrayBuffer()).toString('latin1')) as { success: boolean }).success === false;
 }
 
+describe('identity-card pictures that are not pictures', () => {
+  test('a stored side whose bytes are neither JPEG nor PNG counts as absent: the profile says so, and the request asks for the pictures', async () => {
+    const { context, page } = await openContracts(requester);
+    const cards = requester.fixture.identityCards;
+    if (!cards) throw new Error('the requester keeps no pictures');
+    const notAPicture = Buffer.from('pas une image, un texte').toString('base64');
+    await page.evaluate(([front, back, password]) => window.storeIdentityCards(front, back, password), [cards.front, notAPicture, requester.password] as const);
+
+    await openDrawerEntry(page, 'Mon Profil');
+    const profile = page.locator('[data-page="profile"]');
+    await profile.waitFor();
+    await page.clock.runFor(1200);
+    await profile.locator('.opening-curtain').waitFor({ state: 'detached' });
+    const side = (label: string) => profile.getByRole('button', { name: label, exact: true });
+    await expect(side('Verso:').innerText()).resolves.toContain("Vous n'avez pas encore choisi d'image");
+    await expect(side('Verso:').locator('img').count()).resolves.toBe(0);
+    await expect(side('Recto:').locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))).resolves.toEqual([true]);
+    await side('Verso:').scrollIntoViewIfNeeded();
+    await page.clock.runFor(4000);
+    await toastsAtRest(page);
+    await screenshot(page, 'request-card-not-a-picture-profile');
+
+    await openDrawerEntry(page, 'Mes Contrats');
+    await page.locator('.contract-card').first().waitFor();
+    for (let round = 0; round < 4; round++) {
+      await page.clock.runFor(1100);
+      await closeDialogs(page);
+    }
+    await selectTab(page, 'Avance');
+    await onStep(page, 'Veuillez entrer le montant de votre avance');
+    await advanceUpToPad(page);
+    await signOnPad(page);
+    await panel(page).getByRole('button', { name: 'Voir le formulaire' }).click();
+    const dialog = page.getByRole('dialog', { name: "Carte d'identité introuvable" });
+    await runUntil(page, async () => (await dialog.count()) > 0);
+    await screenshot(page, 'request-card-not-a-picture-dialog');
+    await context.close();
+  });
+});
+
 describe('signing, previewing and sending a request', () => {
   test('a partial surrender whose mail cannot leave is stored for a resend, and no success is shown', async () => {
     const { context, page, toasts } = await openRequester('Rachat Partiel');
@@ -334,6 +374,9 @@ describe('signing, previewing and sending a request', () => {
   });
 
   test('an advance: signed, previewed with the alert mail, confirmed, sent with its three files and registered', async () => {
+    const alertSubject = `Tentative de demande d'avance sur la police ${requesterPolicy}`;
+    // Other tests may have previewed this policy's form before: only this test's alert is counted.
+    const alertsBefore = (await inbox()).filter((mail) => mail.subject === alertSubject).length;
     const { context, page, toasts } = await openRequester('Avance');
     await advanceUpToPad(page);
     await page.getByRole('dialog', { name: 'Signez ici' }).waitFor();
@@ -353,7 +396,8 @@ describe('signing, previewing and sending a request', () => {
     await runUntil(page, async () => (await toasts()).includes("Veuillez appuyer sur l'enveloppe pour confirmer votre demande"));
     await screenshot(page, 'request-preview');
 
-    const alert = await mailWithSubject(`Tentative de demande d'avance sur la police ${requesterPolicy}`);
+    await expect.poll(async () => (await inbox()).filter((mail) => mail.subject === alertSubject).length, { timeout: 20000 }).toBe(alertsBefore + 1);
+    const alert = await mailWithSubject(alertSubject);
     expect(alert.attachments.map((a) => a.name).sort()).toEqual(['demandeAvance_75156048.pdf', 'idcardrecto.png', 'idcardverso.png']);
     const form = await downloadAttachment(alert, 'demandeAvance_75156048.pdf');
     const text = pdfText(form);
@@ -366,7 +410,7 @@ describe('signing, previewing and sending a request', () => {
       "Valeur de l'avance maximum : 600000,00 FCFA", 'Montant demandé : 25000 F CFA', "Durée de remboursement de l'avance Mois 6", 'Créé le : 02/03/2026', 'Fait à Abidjan, le 02/03/2026']) {
       expect(text).toContain(expected);
     }
-    expect((await inbox()).filter((mail) => mail.subject === alert.subject)).toHaveLength(1);
+    expect((await inbox()).filter((mail) => mail.subject === alert.subject)).toHaveLength(alertsBefore + 1);
 
     await viewer.getByRole('button', { name: 'confirmer la demande' }).click();
     const dialog = page.getByRole('dialog', { name: 'Soumettre ma demande' });
@@ -388,46 +432,6 @@ describe('signing, previewing and sending a request', () => {
     await expect(page.getByRole('tab', { selected: true }).textContent()).resolves.toBe('Informations générales');
     await selectTab(page, 'Avance');
     await panelShows(page, 'Une demande de prestation a déjà été effectuée sur cette police et est en cours de traitement par nos services.\nVeuillez réessayer plus tard.');
-    await context.close();
-  });
-});
-
-describe('identity-card pictures that are not pictures', () => {
-  test('a stored side whose bytes are neither JPEG nor PNG counts as absent: the profile says so, and the request asks for the pictures', async () => {
-    const { context, page } = await openContracts(requester);
-    const cards = requester.fixture.identityCards;
-    if (!cards) throw new Error('the requester keeps no pictures');
-    const notAPicture = Buffer.from('pas une image, un texte').toString('base64');
-    await page.evaluate(([front, back, password]) => window.storeIdentityCards(front, back, password), [cards.front, notAPicture, requester.password] as const);
-
-    await openDrawerEntry(page, 'Mon Profil');
-    const profile = page.locator('[data-page="profile"]');
-    await profile.waitFor();
-    await page.clock.runFor(1200);
-    await profile.locator('.opening-curtain').waitFor({ state: 'detached' });
-    const side = (label: string) => profile.getByRole('button', { name: label, exact: true });
-    await expect(side('Verso:').innerText()).resolves.toContain("Vous n'avez pas encore choisi d'image");
-    await expect(side('Verso:').locator('img').count()).resolves.toBe(0);
-    await expect(side('Recto:').locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))).resolves.toEqual([true]);
-    await side('Verso:').scrollIntoViewIfNeeded();
-    await page.clock.runFor(4000);
-    await toastsAtRest(page);
-    await screenshot(page, 'request-card-not-a-picture-profile');
-
-    await openDrawerEntry(page, 'Mes Contrats');
-    await page.locator('.contract-card').first().waitFor();
-    for (let round = 0; round < 4; round++) {
-      await page.clock.runFor(1100);
-      await closeDialogs(page);
-    }
-    await selectTab(page, 'Avance');
-    await onStep(page, 'Veuillez entrer le montant de votre avance');
-    await advanceUpToPad(page);
-    await signOnPad(page);
-    await panel(page).getByRole('button', { name: 'Voir le formulaire' }).click();
-    const dialog = page.getByRole('dialog', { name: "Carte d'identité introuvable" });
-    await runUntil(page, async () => (await dialog.count()) > 0);
-    await screenshot(page, 'request-card-not-a-picture-dialog');
     await context.close();
   });
 });
