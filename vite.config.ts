@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { bootLoader } from './scripts/boot-loader';
 import { offlineCache } from './scripts/offline-cache';
+import { regionOutlinePlugin } from './scripts/region-atlas';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -49,7 +50,7 @@ const loadAfterSplash = {
 };
 
 export default defineConfig({
-  plugins: [react(), versionInPage, loadAfterSplash, offlineCache()],
+  plugins: [react(), regionOutlinePlugin(), versionInPage, loadAfterSplash, offlineCache()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
   build: {

@@ -15,8 +15,14 @@ import { productionBuild } from '../scripts/production-build';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { median, type Goal } from './goals';
+import { shownOnScreen } from './shown-on-screen';
 
 const runs = 31;
+/**
+ * The splash's first paint moves more from load to load than the cold start: more loads, and the
+ * medians of each half of them printed beside the whole's, to show the median has settled.
+ */
+const splashRuns = 81;
 const appDir = path.resolve('.tmp/bench-cold-start/app');
 const splashAppDir = path.resolve('.tmp/bench-cold-start/app-with-splash');
 const blankDir = path.resolve('.tmp/bench-cold-start/blank');
@@ -82,14 +88,7 @@ const splashLogo = 'img[src*="Logobleu"]';
  */
 function firstFrameShowing(selector: string): string {
   return `(() => {
-  const shown = (element) => {
-    const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility !== 'visible') return false;
-    if (element instanceof HTMLImageElement && (!element.complete || element.naturalWidth === 0)) return false;
-    let opacity = 1;
-    for (let at = element; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
-    return opacity > 0.99;
-  };
+  ${shownOnScreen}
   const check = () => {
     if ([...document.querySelectorAll(${JSON.stringify(selector)})].some(shown)) window.shownAt = performance.now();
     else requestAnimationFrame(check);
@@ -113,6 +112,18 @@ async function firstShown(browser: Browser, url: string, selector: string): Prom
   } finally {
     await context.close();
   }
+}
+
+/** How the splash's ratio spreads: over the loads side by side, and between the medians of each half of the loads. */
+function splashSpread(app: readonly number[], staticPage: readonly number[]): string {
+  const pairs = app.map((time, i) => time / staticPage[i]).sort((a, b) => a - b);
+  const at = (share: number) => pairs[Math.min(pairs.length - 1, Math.floor(share * pairs.length))].toFixed(2);
+  const half = Math.floor(app.length / 2);
+  const halves = [
+    median(app.slice(0, half)) / median(staticPage.slice(0, half)),
+    median(app.slice(half)) / median(staticPage.slice(half)),
+  ].map((ratio) => ratio.toFixed(2));
+  return `splash ratio load by load: min ${at(0)}, 10 % ${at(0.1)}, median ${at(0.5)}, 90 % ${at(0.9)}, max ${at(1)}; ratio of medians, first half ${halves[0]}, second half ${halves[1]}`;
 }
 
 interface ManifestChunk {
@@ -148,11 +159,15 @@ export async function run(): Promise<Goal[]> {
   const browser = await launchBrowser();
   try {
     const times = { app: [] as number[], blank: [] as number[], appPaint: [] as number[], staticPaint: [] as number[] };
-    for (let i = 0; i < runs; i++) {
-      times.blank.push(await firstShown(browser, urlOf(servers.blank), 'ion-button'));
-      times.app.push(await firstShown(browser, urlOf(servers.app), '.intro-buttons button'));
-      times.staticPaint.push(await firstShown(browser, urlOf(servers.staticSplash), splashLogo));
-      times.appPaint.push(await firstShown(browser, urlOf(servers.splashApp), splashLogo));
+    for (let i = 0; i < Math.max(runs, splashRuns); i++) {
+      if (i < runs) {
+        times.blank.push(await firstShown(browser, urlOf(servers.blank), 'ion-button'));
+        times.app.push(await firstShown(browser, urlOf(servers.app), '.intro-buttons button'));
+      }
+      if (i < splashRuns) {
+        times.staticPaint.push(await firstShown(browser, urlOf(servers.staticSplash), splashLogo));
+        times.appPaint.push(await firstShown(browser, urlOf(servers.splashApp), splashLogo));
+      }
     }
     const app = median(times.app);
     const blank = median(times.blank);
@@ -162,7 +177,8 @@ export async function run(): Promise<Goal[]> {
     const blankBytes = initialJavaScriptGzipBytes(blankDir);
     console.log(`CPU ×4 slower, median of ${runs}:`);
     console.log(`  cold start, first interactive screen: app ${app.toFixed(0)} ms, blank Ionic React page ${blank.toFixed(0)} ms`);
-    console.log(`  first paint of the splash: app ${appPaint.toFixed(0)} ms, static HTML page ${staticPaint.toFixed(0)} ms`);
+    console.log(`  first paint of the splash, median of ${splashRuns}: app ${appPaint.toFixed(0)} ms, static HTML page ${staticPaint.toFixed(0)} ms`);
+    console.log(`  ${splashSpread(times.appPaint, times.staticPaint)}`);
     console.log(`initial JavaScript, gzip: app ${(appBytes / 1024).toFixed(1)} KiB, blank ${(blankBytes / 1024).toFixed(1)} KiB`);
     return [
       { name: 'cold-start', ratio: app / blank, target: 1.3 },

@@ -13,3 +13,9 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
+
+/** A bench's number of runs; BENCH_RUNS sets a smaller one for a quick look, never for a goal to report. */
+export function runCount(runs: number): number {
+  const asked = Number(process.env.BENCH_RUNS);
+  return Number.isInteger(asked) && asked > 0 ? asked : runs;
+}

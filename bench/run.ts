@@ -6,6 +6,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { closeBenchSites } from './app-in-browser';
 import { goalLine, type Goal } from './goals';
 
 const dir = path.dirname(fileURLToPath(import.meta.url));
@@ -22,5 +23,6 @@ for (const name of files) {
   if (typeof module.default !== 'function') throw new Error(`${name} has no default export to run`);
   goals.push(...(await module.default()));
 }
+await closeBenchSites();
 console.log('');
 for (const goal of goals) console.log(goalLine(goal));

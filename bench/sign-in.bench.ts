@@ -14,14 +14,17 @@ import { median, type Goal } from './goals';
 
 /** Added to every request by the stand-in, as a phone network adds it to every round trip. */
 const latencyMs = 150;
-/** Authentication, customer information and statements cannot take fewer than three round trips. */
-const floorMs = 3 * latencyMs;
+/**
+ * Authentication, then the customer information and the statements asked together: sign-in cannot
+ * take fewer than two round trips.
+ */
+const floorMs = 2 * latencyMs;
 const rounds = 5;
 const sizes = [{ contracts: 10, target: 1.3 }, { contracts: 50, target: 1.5 }] as const;
 
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
 
-/** Network sign-in (download, build, store) with the latency of a phone network, against the floor of three round trips. */
+/** Network sign-in (download, build, store) with the latency of a phone network, against the floor of two round trips. */
 export default async function run(): Promise<Goal[]> {
   const customers = sizes.map((size) => buildGeneratedCustomer(size.contracts));
   const sim = await startSim({ port: 0, extraCustomers: customers });

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from '
 import { simCustomers } from '../sim/fixtures';
 import { closeDialogs, contractsDestination, openDrawerEntry, openLanding, openSignedIn, runUntil, selectTab, signOnPad } from './app-driver';
 import { launchBrowser, screenshot } from './browser';
+import { expectHoldsFocus } from './focus-checks';
 import { pdfLayout, pdfText as pdfToText, renderPdf } from './pdf-text';
 import { clearFaults, inbox, mailWithSubject, refuseAtSmtp, setFaults, type InboxMail } from './stand-in';
 import { serveTestPage, type TestPage } from './test-page';
@@ -380,6 +381,7 @@ describe('signing, previewing and sending a request', () => {
     const { context, page, toasts } = await openRequester('Avance');
     await advanceUpToPad(page);
     await page.getByRole('dialog', { name: 'Signez ici' }).waitFor();
+    await expectHoldsFocus(page, page.getByRole('dialog', { name: 'Signez ici' }));
     await screenshot(page, 'request-signature-dialog');
     await signOnPad(page);
     await onStep(page, 'Veuillez apposer votre signature');

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { expectAccessible } from './accessibility';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 /** Chromium from the setting CHROMIUM_PATH, else the one on PATH; never downloaded. */
@@ -44,9 +45,14 @@ export function appUrl(): string {
   return url;
 }
 
-/** Saves what a test checked into test-results/screenshots (a CI artifact, not committed). */
-export async function screenshot(page: Page, name: string): Promise<void> {
+/**
+ * Saves what a test checked into test-results/screenshots (a CI artifact, not committed), and checks
+ * that screen with axe-core: every screen a browser test reaches is one a screen reader must read.
+ * `audited: false` only where axe-core cannot run (scripts off, a paused clock) or its time would upset the test.
+ */
+export async function screenshot(page: Page, name: string, { audited = true }: { audited?: boolean } = {}): Promise<void> {
   const dir = path.resolve('test-results', 'screenshots');
   if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
+  if (audited) await expectAccessible(page, name);
 }

@@ -2,6 +2,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, test } from 'vitest';
 import { contractsDestination, openLanding, openSignedIn, runUntil, selectTab } from './app-driver';
 import { launchBrowser, screenshot } from './browser';
+import { accessibleTexts } from './accessibility';
+import { expectHoldsFocus, hasFocus } from './focus-checks';
 import { pdfText } from './pdf-text';
 import { clearFaults, releaseHeld, setFaults } from './stand-in';
 
@@ -234,13 +236,18 @@ describe('the statement tab', () => {
     expect(text).toMatch(/MONTANT TOTAL DES IMPAYES :\s+150000/);
     expect(text).toMatch(/NOMBRE DE QUITTANCES ENCAISSEES :\s+32/);
     await screenshot(page, 'contracts-statement-pdf');
+    const viewer = page.getByRole('dialog', { name: `${savings} etat des cotisations` });
+    await expectHoldsFocus(page, viewer);
+    // The text layer over the drawn pages is what a screen reader reads.
+    await runUntil(page, async () => (await accessibleTexts(page)).includes('COTISATIONS'));
 
     // A second tap while the viewer is open opens nothing more; back from the viewer the button works again.
     await page.getByRole('button', { name: "Voir l'intégralité de mes cotisations" }).dispatchEvent('click');
     await page.clock.runFor(500);
     await expect(page.getByRole('dialog').count()).resolves.toBe(1);
-    await page.getByRole('dialog', { name: `${savings} etat des cotisations` }).getByRole('button', { name: 'Retour' }).click();
+    await viewer.getByRole('button', { name: 'Retour' }).click();
     await page.clock.runFor(300);
+    await expect.poll(() => hasFocus(page.getByRole('button', { name: "Voir l'intégralité de mes cotisations" }))).toBe(true);
     await expect(page.getByRole('button', { name: "Voir l'intégralité de mes cotisations" }).getAttribute('aria-busy')).resolves.toBe('false');
     await context.close();
   });

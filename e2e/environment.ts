@@ -12,7 +12,11 @@ export const e2eDirs = offset === 0
 
 /** Overrides of the development settings that point the test build at the test ports. */
 export function e2eEnvironment(): Record<string, string> {
-  const sim = `http://127.0.0.1:${e2ePorts.sim}`;
+  return standInEnvironment(`http://127.0.0.1:${e2ePorts.sim}`);
+}
+
+/** Overrides of the development settings that point a build at the stand-in services at `sim`. */
+export function standInEnvironment(sim: string): Record<string, string> {
   return {
     VITE_API_URL: `${sim}/api`,
     VITE_KIOSK_WEB_SERVICE_URL: `${sim}/borne`,

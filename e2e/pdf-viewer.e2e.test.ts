@@ -1,6 +1,8 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { accessibleTexts } from './accessibility';
 import { launchBrowser, newPhoneContext, screenshot } from './browser';
+import { expectHoldsFocus, hasFocus } from './focus-checks';
 import { serveTestPage, type TestPage } from './test-page';
 
 let site: TestPage;
@@ -21,7 +23,7 @@ test('the PDF viewer is the screen over the page beneath: the file full width un
   const page = await context.newPage();
   await page.goto(site.url);
   const viewer = page.getByRole('dialog', { name: '35104418 etat des cotisations' });
-  await viewer.locator('canvas[aria-label="Page 1"]').waitFor();
+  await viewer.locator('[aria-label="Page 1"] canvas').waitFor();
   await expect(viewer.boundingBox()).resolves.toEqual({ x: 0, y: 0, width: 360, height: 672 });
   const inViewer = await viewer.evaluate((dialog, points) => points.map(([x, y]) => dialog.contains(document.elementFromPoint(x, y))), [
     [180, 20],
@@ -52,5 +54,31 @@ test('the PDF viewer is the screen over the page beneath: the file full width un
   await viewer.getByTitle('confirmer la demande').click();
   await viewer.getByRole('button', { name: 'Retour' }).click();
   await expect(page.getByTestId('closed').textContent()).resolves.toBe('confirmé');
+  await context.close();
+});
+
+test('the viewer holds the focus over the page beneath, its text is in the accessibility tree and its pages scroll from the keyboard', async () => {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(site.url);
+  const viewer = page.getByRole('dialog', { name: '35104418 etat des cotisations' });
+  await viewer.locator('[aria-label="Page 1"] .textLayer span').first().waitFor();
+  await expect(hasFocus(viewer.getByRole('button', { name: 'Retour' }))).resolves.toBe(true);
+  await expectHoldsFocus(page, viewer);
+
+  const read = await accessibleTexts(page);
+  expect(read).toContain('Releve de primes');
+  expect(read).toContain('Fin du releve');
+  // Each word of the text layer lies over the same word drawn on the canvas.
+  const [title, drawing] = await Promise.all([viewer.getByText('Releve de primes').boundingBox(), viewer.locator('canvas').boundingBox()]);
+  expect(Math.abs((title?.x ?? 0) - ((drawing?.x ?? 0) + (40 * 360) / 300))).toBeLessThan(4);
+
+  const pages = viewer.getByRole('region', { name: 'Pages du document' });
+  await pages.focus();
+  await expect(pages.evaluate((p) => p.scrollTop)).resolves.toBe(0);
+  await page.keyboard.press('End');
+  await expect.poll(() => pages.evaluate((p) => p.scrollTop)).toBeGreaterThan(300);
+  await expect(viewer.getByText('Fin du releve').isVisible()).resolves.toBe(true);
+  await screenshot(page, 'pdf-viewer-scrolled-by-keyboard');
   await context.close();
 });

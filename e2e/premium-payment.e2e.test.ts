@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { simCustomers } from '../sim/fixtures';
 import { openLanding, openSignedIn } from './app-driver';
 import { launchBrowser, screenshot } from './browser';
+import { expectHoldsFocus } from './focus-checks';
 import { clearFaults, setFaults } from './stand-in';
 
 let browser: Browser;
@@ -146,7 +147,7 @@ describe('paying unpaid receipts', { timeout: 180_000 }, () => {
     await screenshot(page, 'payment-receipts-selected');
     await receiptRows(page).nth(0).click();
     await expect(selectionBar(page).textContent()).resolves.toBe('(3) quittance(s) sélectionné(e)s');
-    const chosen = await Promise.all([2, 1, 0].map((i) => receiptRows(page).nth(i).getAttribute('aria-label')));
+    const chosen = await Promise.all([2, 1, 0].map((i) => receiptRows(page).nth(i).locator('.unpaid-receipt-title').textContent()));
 
     await selectionBar(page).click();
     const method = page.locator('[data-page="paymentMethod"]');
@@ -159,6 +160,8 @@ describe('paying unpaid receipts', { timeout: 180_000 }, () => {
 
     await page.getByRole('button', { name: 'Poursuivre le paiement' }).click();
     const dialog = phoneDialog(page);
+    // The method page and its payment cards beneath the dialog are out of reach.
+    await expectHoldsFocus(page, dialog);
     const phoneField = dialog.getByRole('textbox', { name: 'Numero de téléphone ORANGE' });
     await phoneField.pressSequentially('070731826');
     await dialog.getByRole('textbox', { name: 'Code OTP' }).pressSequentially('482');
@@ -199,7 +202,7 @@ describe('paying unpaid receipts', { timeout: 180_000 }, () => {
       operatorSigle: 'orangemoney', numpolice: String(savingsPolicy),
     });
     const sentReceipts = body.quittances as { quittance: number; montant: number; isSelected: boolean }[];
-    expect(sentReceipts.map((r) => `N° ${r.quittance}`)).toEqual(chosen.map((label) => label?.split(',')[0]));
+    expect(sentReceipts.map((r) => `N° ${r.quittance}`)).toEqual(chosen.map((title) => title?.split(',')[0]));
     expect(sentReceipts.every((r) => r.montant === 12_500 && r.isSelected)).toBe(true);
     await screenshot(page, 'payment-progress');
 
@@ -342,7 +345,8 @@ describe('paying unpaid receipts', { timeout: 180_000 }, () => {
     await expect(summary.isVisible()).resolves.toBe(true);
     await page.mouse.click(20, 620);
     await expect(progress(page).isVisible()).resolves.toBe(true);
-    await screenshot(page, 'payment-wait-back-refused');
+    // Not audited: the wait is timed to the second, and an audit takes real time (the progress dialog is audited above).
+    await screenshot(page, 'payment-wait-back-refused', { audited: false });
     await page.clock.runFor(89_000);
     await expect(failure.count()).resolves.toBe(0);
     await page.clock.runFor(1_000);

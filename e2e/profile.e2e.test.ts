@@ -38,13 +38,13 @@ async function openProfile(page: Page, login = 'ci204517', password = 'Abidjan20
   await page.clock.runFor(4000);
 }
 
+/** A row's button, named by its label and then its value. */
 function row(page: Page, label: string): Locator {
-  return profile(page).getByRole('button', { name: label, exact: true });
+  return profile(page).getByRole('button', { name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) });
 }
 
 async function subtitle(page: Page, label: string): Promise<string> {
-  const id = await row(page, label).getAttribute('aria-describedby');
-  return (await profile(page).locator(`[id="${id}"]`).textContent()) ?? '';
+  return (await row(page, label).locator('.profile-row-subtitle').textContent()) ?? '';
 }
 
 describe('profile', () => {

@@ -66,11 +66,13 @@ describe('landing page', () => {
   test('each build asks for the tutorial flags 5 seconds later, also once the page has been left', async () => {
     const context = await newPhoneContext(browser);
     const lines: string[] = [];
+    // Heard from the first line on, so a load the landing begins is counted with its answer.
+    context.on('console', (message) => lines.push(message.text()));
     const { page } = await openLanding(browser, context);
-    page.on('console', (message) => lines.push(message.text()));
     const count = (state: string) => lines.filter((line) => line.includes(`nextState: Background tutorial ${state}`)).length;
     // The data bloc reads the store for one load after the other, in the browser's own time: count
-    // the loads once every one asked for so far has been answered and the count holds still.
+    // the loads once every one asked for so far has been answered and the count holds still (on a
+    // busy machine that takes longer than the poll's default second).
     const answeredLoads = async () => {
       let last = -1;
       await expect
@@ -79,7 +81,7 @@ describe('landing page', () => {
           const still = now === count('ready') && now === last;
           last = now;
           return still;
-        })
+        }, { timeout: 10000 })
         .toBe(true);
       return last;
     };

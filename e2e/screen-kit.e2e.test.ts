@@ -59,7 +59,7 @@ test('an HTML document converted in the page is a PDF of real text, its injected
   const page = await openHarness();
   await page.getByRole('button', { name: 'Générer le relevé' }).click();
   const viewer = page.getByRole('dialog', { name: 'Relevé' });
-  await viewer.locator('canvas[aria-label="Page 1"]').waitFor({ timeout: 30000 });
+  await viewer.locator('[aria-label="Page 1"] canvas').waitFor({ timeout: 30000 });
   await screenshot(page, 'screen-kit-generated-pdf');
 
   const text = pdfText(Buffer.from((await page.getByTestId('pdf').textContent()) ?? '', 'base64'));

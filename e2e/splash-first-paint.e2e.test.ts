@@ -34,7 +34,7 @@ async function staticSplash(): Promise<{ logo: Box; dots: Box }> {
     const logo = page.locator('#boot-splash img');
     await logo.waitFor();
     await expect(logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).resolves.toBe(true);
-    await screenshot(page, 'splash-before-any-script');
+    await screenshot(page, 'splash-before-any-script', { audited: false });
     return { logo: await boxOf(logo), dots: await boxOf(page.locator('#boot-splash .boot-dots')) };
   } finally {
     await context.close();
@@ -61,7 +61,8 @@ describe('splash from the first paint', () => {
     await page.locator('#boot-splash').waitFor({ state: 'detached' });
     expectSamePlace(await boxOf(overlay.getByRole('img')), before.logo);
     expectSamePlace(await boxOf(overlay.locator('.fading-dots')), before.dots);
-    await screenshot(page, 'splash-overlay-taken-over');
+    // Not audited here: axe-core waits on timers, which the paused clock holds (the shell's tests audit the splash).
+    await screenshot(page, 'splash-overlay-taken-over', { audited: false });
     // Under the splash the intro stands still: its slider is set up only once the splash ends.
     await expect(page.locator('.intro-slider').count()).resolves.toBe(1);
     await expect(page.locator('.intro-slider .swiper-initialized').count()).resolves.toBe(0);
@@ -75,7 +76,7 @@ describe('splash from the first paint', () => {
     await page.getByRole('button', { name: 'PASSER' }).waitFor();
     await page.locator('.intro-slider .swiper-initialized').waitFor();
     expect(await fakeNow(page)).toBeLessThan(7000 + 300 + 100);
-    await screenshot(page, 'splash-intro-at-seven-seconds');
+    await screenshot(page, 'splash-intro-at-seven-seconds', { audited: false });
     await context.close();
   });
 });

@@ -112,6 +112,8 @@ describe('stored messages', () => {
     await page.clock.runFor(600);
     await page.mouse.up();
     await expect.poll(async () => (await page.clock.runFor(50), item.locator('.message-select-icon.on').count())).toBe(1);
+    // The row's button says it is selected (a list item could not).
+    await expect(item.getByRole('button', { pressed: true }).count()).resolves.toBe(1);
     // A long press changes the selection only: the preview stays open.
     await expect(item.locator('.message-preview').textContent()).resolves.toBe(`${body.slice(0, 400)}...`);
 

@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { preview } from 'vite';
 import { offlineCache } from '../scripts/offline-cache';
 import { productionBuild } from '../scripts/production-build';
+import { regionOutlinePlugin } from '../scripts/region-atlas';
 import { e2eEnvironment } from './environment';
 
 export interface TestPage {
@@ -27,7 +28,7 @@ export async function serveTestPage(name: string): Promise<TestPage> {
     root,
     configFile: false,
     base: './',
-    plugins: [react(), offlineCache(false)],
+    plugins: [react(), regionOutlinePlugin(), offlineCache(false)],
     resolve: { alias: { '@': path.resolve('src') } },
     envDir: path.resolve('.'),
     publicDir: path.resolve('public'),

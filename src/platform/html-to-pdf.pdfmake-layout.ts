@@ -30,9 +30,16 @@ function colour(style: string, pattern: RegExp): string | undefined {
   return pattern.exec(style)?.[1];
 }
 
+/** Left and right, top and bottom page margins, in points. */
+export const PAGE_MARGINS = [28, 24] as const;
+
+/** The width a full-width table cell leaves its content on an A4 page: the page, its margins, the cell's padding. */
+const CELL_CONTENT_WIDTH = 595.28 - 2 * PAGE_MARGINS[0] - 2 * 4 - 2;
+
 /**
- * An empty DIV styled with a height (and a background colour, a solid border) as a one-cell table of
- * that height, filled and framed: the only block pdfmake sizes to the width it is given.
+ * An empty DIV styled with a height (and a background colour, a solid border) drawn as that box, the
+ * width of a full-width cell. Drawn, not a table with a layout of functions: the document crosses to
+ * the PDF worker as plain data.
  */
 export function drawnBox(element: ConvertedElement, converted: PdfNode): PdfNode {
   if (element.nodeName !== 'DIV' || element.childNodes.length > 0) return converted;
@@ -42,20 +49,18 @@ export function drawnBox(element: ConvertedElement, converted: PdfNode): PdfNode
   const fill = colour(style, /background-color\s*:\s*(#[0-9a-f]{3,6})/i);
   const frame = /(?:^|;)\s*border\s*:\s*([\d.]+)px\s+solid\s+(#[0-9a-f]{3,6})/i.exec(style);
   const frameWidth = frame ? Number(frame[1]) * pointsPerPixel : 0;
-  const frameColour = frame?.[2] ?? '#000000';
-  // A cell's height counts its padding: the inner height is the styled one, as in a browser's box.
-  return {
-    nodeName: 'DIV',
-    table: { widths: ['*'], heights: [height], body: [[{ text: '', fillColor: fill }]] },
-    layout: {
-      hLineWidth: () => frameWidth,
-      vLineWidth: () => frameWidth,
-      hLineColor: () => frameColour,
-      vLineColor: () => frameColour,
-      paddingTop: () => 0,
-      paddingBottom: () => 0,
-    },
+  const half = frameWidth / 2;
+  const rect = {
+    type: 'rect',
+    x: half,
+    y: half,
+    w: CELL_CONTENT_WIDTH - frameWidth,
+    h: height + frameWidth,
+    lineWidth: frameWidth,
+    lineColor: frame?.[2] ?? '#000000',
+    ...(fill ? { color: fill } : {}),
   };
+  return { nodeName: 'DIV', canvas: [rect] };
 }
 
 /** Marks every table of the content, nested ones too, as never splitting a row across pages. */

@@ -58,7 +58,7 @@ function LongPage({ onBack }: { onBack: () => void }) {
   return (
     <PageBody page="kitLong" label="Quittances" pushed>
       <PushedPageBar title="Quittances" onBack={onBack} />
-      <ul className="kit-pushed-list" aria-label="Lignes">
+      <ul className="kit-pushed-list" aria-label="Lignes" tabIndex={0}>
         {rows.map((row) => (
           <li key={row}>{row}</li>
         ))}
@@ -104,7 +104,7 @@ function Harness() {
   };
 
   return (
-    <>
+    <OverlayHost overlays={overlays}>
       <PageBody page="kit" label="Éléments d'écran" className="kit-page">
         <div className="kit-measure" data-testid="measure" />
         <button type="button" onClick={ask}>
@@ -137,8 +137,7 @@ function Harness() {
         </output>
       </PageBody>
       <nav className="kit-bottom-bar" aria-label="Barre de navigation" data-toast-anchor="" />
-      <OverlayHost overlays={overlays} />
-    </>
+    </OverlayHost>
   );
 }
 

@@ -5,16 +5,16 @@ import { OverlayStack } from '../../../src/core/ui/overlay-stack';
 import { openPdfViewer } from '../../../src/core/ui/pdf-viewer-page';
 import '../../../src/core/ui/app.css';
 
-/** A one-page PDF with one line of text, its cross-reference offsets computed. */
+/** A one-page PDF taller than the screen, a line of text at its top and one at its foot, its cross-reference offsets computed. */
 function samplePdf(): Uint8Array {
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 800] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
     '',
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ];
-  const stream = 'BT /F1 24 Tf 40 100 Td (Releve de primes) Tj ET';
+  const stream = 'BT /F1 24 Tf 40 740 Td (Releve de primes) Tj ET BT /F1 18 Tf 40 40 Td (Fin du releve) Tj ET';
   objects[3] = `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`;
   let body = '%PDF-1.4\n';
   const offsets: number[] = [];
@@ -48,13 +48,12 @@ function Harness() {
     }).then(() => setClosed(confirmed ? 'confirmé' : 'fermé'));
   }, []);
   return (
-    <>
+    <OverlayHost overlays={overlays}>
       {closed && <p data-testid="closed">{closed}</p>}
       {Array.from({ length: 60 }, (_, i) => (
         <p key={i}>Ligne {i + 1} de la page en dessous</p>
       ))}
-      <OverlayHost overlays={overlays} />
-    </>
+    </OverlayHost>
   );
 }
 

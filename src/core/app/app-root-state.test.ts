@@ -51,7 +51,7 @@ const platform = {
   connectivity: new SettableConnectivity(),
   preferences: new InMemoryPreferences(),
   httpClient: new FetchHttpClient(),
-  htmlToPdf: { convert: () => Promise.reject(new Error('no PDF here')) },
+  htmlToPdf: { prepare: () => undefined, convert: () => Promise.reject(new Error('no PDF here')) },
   imagePicker: new ScriptedImagePicker(),
   imageCompressor: new ScriptedImageCompressor(),
   backKey: { listen: () => () => undefined, exitApp: () => undefined },

@@ -20,6 +20,7 @@ import { TimerBackgroundScheduler } from '@/platform/background-scheduler.web';
 import { CapacitorConnectivity } from '@/platform/connectivity.web';
 import { CapacitorFiles } from '@/platform/files.web';
 import { PdfMakeHtmlToPdf } from '@/platform/html-to-pdf.pdfmake';
+import { workerPdfRenderer } from '@/platform/pdf-render.web';
 import { FetchHttpClient } from '@/platform/http.web';
 import { WorkerImageCompressor } from '@/platform/image-compressor.web';
 import { NativeImagePicker } from '@/platform/image-picker.native';
@@ -68,7 +69,7 @@ function platformServices(): PlatformServices {
     connectivity: new CapacitorConnectivity(),
     preferences: new CapacitorPreferencesStore(),
     httpClient: new FetchHttpClient(),
-    htmlToPdf: new PdfMakeHtmlToPdf(files),
+    htmlToPdf: new PdfMakeHtmlToPdf(files, () => window, workerPdfRenderer()),
     imagePicker: native ? new NativeImagePicker() : webImagePicker(),
     imageCompressor: new WorkerImageCompressor(),
     backKey: native ? new NativeBackKey() : new HistoryBackKey(),

@@ -82,53 +82,54 @@ export function DrawerShell() {
 
   return (
     <div className="drawer-shell">
-      {painted && (
-        <>
-          <DrawerMenuView
-            open={drawer.open}
-            labels={entries.map((e) => e.label)}
-            selected={drawer.position}
-            onTap={(index) => {
-              const tapEvent = entries[index].tapEvent;
-              if (tapEvent) routeBloc.add(tapEvent());
-              drawerController.tap(index);
-            }}
-          />
-          <div
-            className={drawer.open ? 'drawer-page open' : 'drawer-page'}
-            onClickCapture={swipe.onClickCapture}
-            onPointerDown={swipe.onPointerDown}
-            onPointerUp={swipe.onPointerUp}
-          >
-            <header className="app-bar">
-              <LeadingButton destination={destination} color={color} ios={os === 'ios'} onBack={back} onMenu={() => drawerController.toggle()} />
-              <div className="app-bar-title">
-                {destination.title && (
-                  <div key={title.run} className={title.run > 0 ? 'title-anim' : 'title-start'}>
-                    <span style={{ color, fontSize: screenScaler.sp(18) }}>{destination.title}</span>
-                    <div style={{ height: screenScaler.h(15) }} />
-                  </div>
-                )}
-              </div>
-              <HelpButton
-                destination={destination}
-                color={color}
-                onPress={() => {
-                  console.log('help button pressed');
-                  if (destination.help) void showHelpDialog(overlays, destination.help, () => console.log('help dialog closed'));
-                }}
-              />
-            </header>
-            <main className="drawer-page-body">
-              <DrawerPage page={shownPage} />
-            </main>
-            {destination.bottomTab !== null && <BottomNavBar selectedIndex={destination.bottomTab} />}
-          </div>
-        </>
-      )}
-      <IntroSlider routeBloc={routeBloc} live={painted && splashEnded} />
-      <SplashOverlay dataBloc={dataBloc} skip={skipSplash} onEnd={endSplash} />
-      <OverlayHost overlays={overlays} />
+      <OverlayHost overlays={overlays}>
+        {painted && (
+          <>
+            <DrawerMenuView
+              open={drawer.open}
+              labels={entries.map((e) => e.label)}
+              selected={drawer.position}
+              onTap={(index) => {
+                const tapEvent = entries[index].tapEvent;
+                if (tapEvent) routeBloc.add(tapEvent());
+                drawerController.tap(index);
+              }}
+            />
+            <div
+              className={drawer.open ? 'drawer-page open' : 'drawer-page'}
+              onClickCapture={swipe.onClickCapture}
+              onPointerDown={swipe.onPointerDown}
+              onPointerUp={swipe.onPointerUp}
+            >
+              <header className="app-bar">
+                <LeadingButton destination={destination} color={color} ios={os === 'ios'} onBack={back} onMenu={() => drawerController.toggle()} />
+                <div className="app-bar-title">
+                  {destination.title && (
+                    <div key={title.run} className={title.run > 0 ? 'title-anim' : 'title-start'}>
+                      <span style={{ color, fontSize: screenScaler.sp(18) }}>{destination.title}</span>
+                      <div style={{ height: screenScaler.h(15) }} />
+                    </div>
+                  )}
+                </div>
+                <HelpButton
+                  destination={destination}
+                  color={color}
+                  onPress={() => {
+                    console.log('help button pressed');
+                    if (destination.help) void showHelpDialog(overlays, destination.help, () => console.log('help dialog closed'));
+                  }}
+                />
+              </header>
+              <main className="drawer-page-body">
+                <DrawerPage page={shownPage} />
+              </main>
+              {destination.bottomTab !== null && <BottomNavBar selectedIndex={destination.bottomTab} />}
+            </div>
+          </>
+        )}
+        <IntroSlider routeBloc={routeBloc} live={painted && splashEnded} />
+        <SplashOverlay dataBloc={dataBloc} skip={skipSplash} onEnd={endSplash} />
+      </OverlayHost>
     </div>
   );
 }
@@ -225,7 +226,7 @@ function IconButton(props: { label: string; icon: string; color: string; scale: 
       style={{ transform: `scale(${props.scale})`, pointerEvents: hidden ? 'none' : 'auto' }}
       onClick={props.onPress}
     >
-      <IonIcon icon={props.icon} style={{ fontSize: 24, color: props.color }} />
+      <IonIcon icon={props.icon} style={{ fontSize: 24, color: props.color }} aria-hidden="true" />
     </button>
   );
 }

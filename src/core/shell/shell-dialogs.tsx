@@ -16,7 +16,7 @@ export async function showHelpDialog(overlays: OverlayStack, help: HelpDialogCon
     title: help.title,
     content: (
       <div className="dialog-column">
-        <IonIcon icon={helpCircleOutline} style={{ fontSize: screenScaler.w(60), color: Constants.accentGold }} className="dialog-icon" />
+        <IonIcon icon={helpCircleOutline} style={{ fontSize: screenScaler.w(60), color: Constants.accentGold }} className="dialog-icon" aria-hidden="true" />
         <HelpBodyView body={help.body} />
       </div>
     ),

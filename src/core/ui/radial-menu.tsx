@@ -90,7 +90,7 @@ function RadialMenuRing({ controller, items, centerChild }: { controller: Animat
     <div className="radial-ring" style={{ width: side, height: side }}>
       <ScaledItem scale={scale - 1.2}>
         <RadialMenuItemView
-          item={new RadialMenuItem(Constants.primaryBlue, <IonIcon icon={closeIcon} style={{ fontSize: screenScaler.w(24), color: '#ffffff' }} />, close, '')}
+          item={new RadialMenuItem(Constants.primaryBlue, <IonIcon icon={closeIcon} style={{ fontSize: screenScaler.w(24), color: '#ffffff' }} aria-hidden="true" />, close, '')}
           label="Fermer le menu"
         />
       </ScaledItem>

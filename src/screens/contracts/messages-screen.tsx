@@ -59,7 +59,7 @@ export function MessagesScreen() {
                     onDelete={live ? () => dataBloc.add(new DataDeleteMessageEvent(message)) : comingSoon}
                     onSecondAction={live ? () => dataBloc.add(new DataResendMessageEvent(message)) : comingSoon}
                   />
-                  {index < messages.length - 1 ? <hr className="message-divider" /> : <div className="messages-end-gap" />}
+                  {index < messages.length - 1 ? <hr className="message-divider" aria-hidden="true" /> : <div className="messages-end-gap" />}
                 </div>
               );
             })}

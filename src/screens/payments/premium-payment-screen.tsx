@@ -61,7 +61,6 @@ function ContractCard({ contract, onOpen }: { contract: Contract; onOpen: () => 
     <button
       type="button"
       className="premium-payment-card"
-      aria-label={`${contract.productLabel ?? ''}, ${policyLine(contract.policyNumber)}, ${contract.status ?? ''}`}
       onClick={() => {
         if (payable) onOpen();
       }}

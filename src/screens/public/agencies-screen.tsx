@@ -51,7 +51,7 @@ export function AgenciesScreen() {
       <ul className="agencies-cards" aria-label="Nos agences">
         {cards.map((agency) => (
           <li key={agency.markerId} className="agencies-card-slot">
-            <button type="button" className="agencies-card" aria-label={agency.card.title} onClick={() => fly(agency)}>
+            <button type="button" className="agencies-card" onClick={() => fly(agency)}>
               <img className="agencies-card-logo" src={Constants.transparentLogoAsset} alt="" />
               <span className="agencies-card-text">
                 <span className="agencies-card-title">{agency.card.title}</span>

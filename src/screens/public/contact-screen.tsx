@@ -30,18 +30,19 @@ export function ContactScreen() {
   const open = (row: ContactRow) => void launchLink(links, row.link, row.refusal);
   return (
     <PageBody page="contacts" label="Nos Contacts" className="contact-screen">
-      <ul className="contact-list">
+      {/* Headings and lines between the rows: a column of them, not a list. */}
+      <div className="contact-list">
         {entries.map((entry, index) => {
           if (entry.kind === 'header') {
             return (
-              <li key={index} className="contact-header" role="heading" aria-level={2}>
+              <h2 key={index} className="contact-header">
                 {entry.text}
-              </li>
+              </h2>
             );
           }
-          if (entry.kind === 'divider') return <li key={index} className="contact-divider" role="separator" />;
+          if (entry.kind === 'divider') return <div key={index} className="contact-divider" role="separator" />;
           return (
-            <li key={index} className="contact-row">
+            <div key={index} className="contact-row">
               <button type="button" className="contact-row-text" onClick={() => open(entry)}>
                 {entry.title && <span className="contact-row-title">{entry.title}</span>}
                 <span className="contact-row-subtitle">{entry.subtitle}</span>
@@ -49,10 +50,10 @@ export function ContactScreen() {
               <button type="button" className="contact-row-button" aria-label={entry.buttonLabel} title={entry.buttonLabel} onClick={() => open(entry)}>
                 <MaterialIcon name={entry.icon} size={24} color="var(--kt-accent-gold)" />
               </button>
-            </li>
+            </div>
           );
         })}
-      </ul>
+      </div>
       <TitleCurtain title="Nos Contacts" />
     </PageBody>
   );

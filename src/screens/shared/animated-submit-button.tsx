@@ -19,6 +19,9 @@ export interface AnimatedSubmitButtonProps {
   squareCorners?: boolean;
 }
 
+/** What the spinner says while the request runs. */
+const BUSY_LABEL = 'traitement en cours';
+
 /**
  * The submit button that narrows into a spinner while its request runs: the label while "sizeX"
  * is above 190, a three-dot spinner at and below.
@@ -33,12 +36,12 @@ export function AnimatedSubmitButton({ animation, label, onPress, bottomMargin, 
   ) as CSSProperties;
   return (
     <div className={`animated-submit${squareCorners ? ' square' : ''}`} style={frame}>
-      <button type="button" className="animated-submit-surface" aria-label={label} aria-busy={!labelShown} onClick={onPress}>
+      <button type="button" className="animated-submit-surface" aria-label={labelShown ? label : `${label} : ${BUSY_LABEL}`} aria-busy={!labelShown} onClick={onPress}>
         <span className="animated-submit-box" style={inner}>
           {square ? null : labelShown ? (
             <SubmitLabel label={label} />
           ) : (
-            <IonSpinner name="dots" duration={1400} className="animated-submit-spinner" />
+            <IonSpinner name="dots" duration={1400} className="animated-submit-spinner" role="img" aria-label={BUSY_LABEL} />
           )}
         </span>
       </button>

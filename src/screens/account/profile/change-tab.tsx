@@ -83,7 +83,7 @@ function EditorView({ editor, props }: { editor: Editor; props: ChangeTabProps }
       );
     case 'date':
       return (
-        <button type="button" className="profile-field profile-date-field" aria-label={editor.label} onClick={props.onPickBirthDate}>
+        <button type="button" className="profile-field profile-date-field" onClick={props.onPickBirthDate}>
           <span className="profile-field-label">{editor.label}</span>
           <span className="profile-field-value">{props.birthDateText}</span>
           <IonIcon icon={calendar} aria-hidden="true" className="profile-field-icon" />
@@ -120,7 +120,7 @@ function EditorView({ editor, props }: { editor: Editor; props: ChangeTabProps }
     }
     case 'picture':
       return (
-        <button type="button" className="profile-picture-tile" aria-label={editor.label} onClick={() => props.onPicture(editor.key)}>
+        <button type="button" className="profile-picture-tile" onClick={() => props.onPicture(editor.key)}>
           <span className="profile-picture-tile-text">
             <span className="profile-field-label">{editor.label}</span>
             <CardPicturePreview side={editor.key} pictures={props.pictures} />

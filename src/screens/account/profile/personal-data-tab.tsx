@@ -32,15 +32,12 @@ function Subtitle({ user, row, pictures }: { user: User; row: ProfileRow; pictur
 }
 
 function DataRow({ user, row, selected, pictures, onToggle, onLockTapped }: { user: User; row: ProfileRow; selected: boolean; pictures: CardPicturesState; onToggle: () => void; onLockTapped: () => void }) {
-  const id = `profile-row-${row.key}`;
   return (
     <li className={`profile-row${selected ? ' selected' : ''}`}>
       <button
         type="button"
         className="profile-row-main"
-        aria-label={row.label}
         aria-pressed={selected}
-        aria-describedby={id}
         onClick={onToggle}
         onContextMenu={(event) => {
           // A long press selects like a tap.
@@ -49,7 +46,7 @@ function DataRow({ user, row, selected, pictures, onToggle, onLockTapped }: { us
         }}
       >
         <span className="profile-row-title">{row.label}</span>
-        <span className="profile-row-subtitle" id={id}>
+        <span className="profile-row-subtitle">
           <Subtitle user={user} row={row} pictures={pictures} />
         </span>
       </button>

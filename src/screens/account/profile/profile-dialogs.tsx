@@ -98,7 +98,7 @@ function CountryList({ onPick }: { onPick: (country: Country) => void }) {
       <ul className="country-list">
         {shown.map((country) => (
           <li key={country.code}>
-            <button type="button" className="country-row" aria-label={country.label} onClick={() => onPick(country)}>
+            <button type="button" className="country-row" onClick={() => onPick(country)}>
               <FlagIcon code={country.code} className="country-row-flag" />
               <span className="country-row-name">{shortCountryName(country.label)}</span>
               <span className="country-row-dialling">{country.dialling}</span>

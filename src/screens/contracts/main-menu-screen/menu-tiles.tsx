@@ -1,5 +1,6 @@
 import { type RefresherEventDetail } from '@ionic/react';
-import { IonContent, IonRefresher, IonRefresherContent } from '@/core/ui/page-ionic-components';
+import { PageContent } from '@/core/ui/page-content';
+import { IonRefresher, IonRefresherContent } from '@/core/ui/page-ionic-components';
 import { FontAwesomeIcon } from '@/core/ui/icons';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import type { Tile } from './main-menu-model';
@@ -16,7 +17,7 @@ const tileGlyphs: Record<Tile['key'], number> = {
 /** The pull-to-refresh area holding the four tiles. */
 export function MenuTiles({ onTile, onRefresh }: { onTile: (tile: Tile) => void; onRefresh: (end: () => void) => void }) {
   return (
-    <IonContent className="menu-tiles" scrollY>
+    <PageContent className="menu-tiles" scrollY>
       <IonRefresher
         slot="fixed"
         className="menu-refresher"
@@ -29,13 +30,13 @@ export function MenuTiles({ onTile, onRefresh }: { onTile: (tile: Tile) => void;
       </IonRefresher>
       <div className="menu-tiles-block">
         {tiles.map((tile) => (
-          <button key={tile.key} type="button" className="menu-tile" aria-label={tile.title} onClick={() => onTile(tile)}>
+          <button key={tile.key} type="button" className="menu-tile" onClick={() => onTile(tile)}>
             <FontAwesomeIcon codePoint={tileGlyphs[tile.key]} size={screenScaler.w(45)} color={tile.iconColor} variant="solid" />
             <span className="menu-tile-title">{tile.title}</span>
             <span className="menu-tile-subtitle">{tile.subtitle}</span>
           </button>
         ))}
       </div>
-    </IonContent>
+    </PageContent>
   );
 }

@@ -54,6 +54,17 @@ export function MessageItem({ message, index, count, previewShown, selected, onT
       for (const type of ['pointerup', 'pointerleave', 'pointercancel']) element.removeEventListener(type, end);
     };
   }, []);
+  // A list item cannot say it is selected: the row's own button, in the item's shadow root, says it,
+  // once Ionic has drawn it and whenever it draws it anew.
+  useEffect(() => {
+    const root = item.current?.shadowRoot;
+    if (!root) return;
+    const mark = () => root.querySelector('.item-native')?.setAttribute('aria-pressed', String(selected));
+    mark();
+    const drawn = new MutationObserver(mark);
+    drawn.observe(root, { childList: true, subtree: true });
+    return () => drawn.disconnect();
+  }, [selected]);
   const onClick = () => {
     const longPressed = press.current?.fired === true;
     press.current = null;
@@ -78,7 +89,6 @@ export function MessageItem({ message, index, count, previewShown, selected, onT
         detail={false}
         lines="none"
         className={selected ? 'message-item selected' : 'message-item'}
-        aria-pressed={selected}
         onClick={onClick}
         onContextMenu={(event) => event.preventDefault()}
       >

@@ -92,7 +92,7 @@ export function UnpaidReceiptsPage({ policyNumber, contractLabel, onBack }: { po
 function ReceiptRow({ receipt, selected, onTap }: { receipt: UnpaidReceipt; selected: boolean; onTap: () => void }) {
   const title = receiptTitle(receipt);
   return (
-    <button type="button" className="unpaid-receipt-row" aria-pressed={selected} aria-label={`${title}, ${receiptAmount(receipt)}`} onClick={onTap}>
+    <button type="button" className="unpaid-receipt-row" aria-pressed={selected} onClick={onTap}>
       <span className="unpaid-receipt-avatar">
         <MaterialIcon name="receipt" size={22} color="#ffffff" />
       </span>

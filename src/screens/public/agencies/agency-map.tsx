@@ -3,7 +3,9 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { Constants } from '@/core/ui/constants';
 import type { Agency } from './agency-table';
-import { loadCountryOutline, REGION } from './country-outline';
+// Cut from the world atlas by the build (scripts/region-atlas.ts): it comes with the page, nothing is fetched off the phone.
+import outline from 'virtual:region-outline';
+import { neighbourLand, REGION } from './country-outline';
 import { LeafletCamera } from './leaflet-camera';
 import { normalised, type CameraPosition } from './map-camera';
 import { markerIcon } from './marker-icon';
@@ -52,15 +54,8 @@ export function AgencyMap({ start, agencies, tileUrl, onCreated }: AgencyMapProp
     if (tiles) L.tileLayer(tiles, { maxZoom: MAX_ZOOM }).addTo(map);
     // Leaflet names its close control in English.
     map.on('popupopen', (event) => event.popup.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', 'Fermer'));
-
-    let cancelled = false;
-    void loadCountryOutline()
-      .then((outline) => {
-        if (cancelled) return;
-        L.geoJSON(outline.neighbours, { interactive: false, style: { color: '#9e9e9e', weight: 1, fillColor: '#eeeeee', fillOpacity: 1 } }).addTo(map);
-        L.geoJSON(outline.country, { interactive: false, style: { color: Constants.primaryBlue, weight: 2, fillColor: '#fdf6e3', fillOpacity: 1 } }).addTo(map);
-      })
-      .catch((error: unknown) => console.log(`country outline not drawn: ${String(error)}`));
+    L.geoJSON(neighbourLand(outline), { interactive: false, style: { color: '#9e9e9e', weight: 1, fillColor: '#eeeeee', fillOpacity: 1 } }).addTo(map);
+    L.geoJSON(outline.country, { interactive: false, style: { color: Constants.primaryBlue, weight: 2, fillColor: '#fdf6e3', fillOpacity: 1 } }).addTo(map);
 
     for (const agency of table) {
       const position = normalised(agency.position);
@@ -76,10 +71,7 @@ export function AgencyMap({ start, agencies, tileUrl, onCreated }: AgencyMapProp
         .addTo(map);
     }
     created(new LeafletCamera(map, camera));
-    return () => {
-      cancelled = true;
-      map.remove();
-    };
+    return () => void map.remove();
   }, []);
 
   return <div ref={element} className="agency-map" role="region" aria-label="Carte des agences" />;

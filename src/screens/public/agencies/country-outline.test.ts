@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { agencyTable } from './agency-table';
-import { boundsOf, loadCountryOutline } from './country-outline';
+import outline from 'virtual:region-outline';
+import { boundsOf, neighbourLand } from './country-outline';
 
 describe('country outline', () => {
-  it("draws Côte d'Ivoire with its neighbours and leaves far countries out", async () => {
-    const outline = await loadCountryOutline();
+  it("draws Côte d'Ivoire with its neighbours and leaves far countries out", () => {
     expect(outline.country.properties?.name).toBe("Côte d'Ivoire");
     const names = outline.neighbours.features.map((f) => f.properties?.name as string);
     expect(names).toEqual(expect.arrayContaining(['Ghana', 'Liberia', 'Guinea', 'Mali', 'Burkina Faso']));
@@ -20,8 +20,8 @@ describe('country outline', () => {
     expect(Math.max(...longitudes)).toBeLessThan(45);
   });
 
-  it('every agency lies within the bounds of the country', async () => {
-    const { geometry } = (await loadCountryOutline()).country;
+  it('every agency lies within the bounds of the country', () => {
+    const { geometry } = outline.country;
     const [west, south, east, north] = boundsOf(geometry.type === 'Polygon' ? geometry.coordinates[0] : geometry.coordinates.flatMap((p) => p[0]));
     for (const { position } of agencyTable) {
       expect(position.longitude).toBeGreaterThan(west);
@@ -29,5 +29,10 @@ describe('country outline', () => {
       expect(position.latitude).toBeGreaterThan(south);
       expect(position.latitude).toBeLessThan(north);
     }
+  });
+
+  it('the land around is one shape holding every polygon of every neighbour', () => {
+    const polygons = outline.neighbours.features.flatMap((f) => (f.geometry.type === 'Polygon' ? [f.geometry.coordinates] : f.geometry.coordinates));
+    expect(neighbourLand(outline).geometry.coordinates).toEqual(polygons);
   });
 });

@@ -51,8 +51,8 @@ export function countryOutline(atlas: Atlas): CountryOutline {
   return { country, neighbours: { type: 'FeatureCollection', features: neighbours } };
 }
 
-/** Read from the app's own bundle: nothing is fetched off the phone. */
-export async function loadCountryOutline(): Promise<CountryOutline> {
-  const atlas = (await import('world-atlas/countries-50m.json')).default as unknown as Atlas;
-  return countryOutline(atlas);
+/** The land of the countries around, as one shape: the map draws it as one path instead of one per country. */
+export function neighbourLand(outline: CountryOutline): Feature<MultiPolygon> {
+  const coordinates = outline.neighbours.features.flatMap((land) => (land.geometry.type === 'Polygon' ? [land.geometry.coordinates] : land.geometry.coordinates));
+  return { type: 'Feature', properties: {}, geometry: { type: 'MultiPolygon', coordinates } };
 }

@@ -4,7 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { firstValueFrom, filter } from 'rxjs';
 import { amortizationRow } from '@/core/blocs/data/amortization-row';
 import { useAppBlocs, useAppServices, useOverlays } from '@/core/app/app-context';
-import { usePdfViewer } from '@/core/ui/pdf-viewer-page';
+import { preparePdfViewer, usePdfViewer } from '@/core/ui/pdf-viewer-page';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { AnimatedSubmitButton } from '@/screens/shared/animated-submit-button';
 import type { ButtonSequence } from '@/screens/shared/button-sequence';
@@ -106,6 +106,8 @@ function RequestForm({ kind, policyNumber, tab, maximum }: { kind: RequestKind; 
     latest.current = tab;
   });
 
+  useEffect(() => htmlToPdf.prepare(), [htmlToPdf]);
+
   const showSignature = () => runLogged(() => openSignatureDialog(overlays, (images) => latest.current.acceptSignature(images)));
 
   // Made at the first tap and kept as long as the form of this policy.
@@ -126,7 +128,10 @@ function RequestForm({ kind, policyNumber, tab, maximum }: { kind: RequestKind; 
       typed: () => ({ amount: latest.current.amountText, months: latest.current.monthsText }),
       images: () => latest.current.images,
       now: () => clock.now(),
-      convert: (html, fileName) => htmlToPdf.convert(html, fileName),
+      convert: (html, fileName) => {
+        preparePdfViewer();
+        return htmlToPdf.convert(html, fileName);
+      },
       readFile: (path) => files.readFile(path),
       preview: async (path, title) => {
         let confirmed = false;

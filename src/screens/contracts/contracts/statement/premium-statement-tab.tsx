@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppServices } from '@/core/app/app-context';
-import { usePdfViewer } from '@/core/ui/pdf-viewer-page';
+import { preparePdfViewer, usePdfViewer } from '@/core/ui/pdf-viewer-page';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import type { PolicyIdentity } from '@/data/records/policy-identity';
 import type { PremiumStatement } from '@/data/records/premium-statement';
@@ -48,13 +48,17 @@ function StatementSummaryView({ statement, identity, policyNumber }: { statement
   const animation = useButtonAnimation(buttonSequence);
   const [open] = useState(() =>
     statementOpener({
-      convert: (html, fileName) => htmlToPdf.convert(html, fileName),
+      convert: (html, fileName) => {
+        preparePdfViewer();
+        return htmlToPdf.convert(html, fileName);
+      },
       show: (path, title) => openViewer({ path, title, actions: [] }),
       toast: (text) => toaster.show(text, 'long'),
       busy: (running) => (running ? animation.play() : animation.reset()),
       now: () => clock.now(),
     }),
   );
+  useEffect(() => htmlToPdf.prepare(), [htmlToPdf]);
   const summary = statementSummary(statement, clock.now());
 
   const tall = screenScaler.screenHeight > 640;
