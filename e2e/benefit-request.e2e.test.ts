@@ -309,7 +309,7 @@ describe('identity-card pictures that are not pictures', () => {
     await profile.waitFor();
     await page.clock.runFor(1200);
     await profile.locator('.opening-curtain').waitFor({ state: 'detached' });
-    const side = (label: string) => profile.getByRole('button', { name: label, exact: true });
+    const side = (label: string) => profile.getByRole('button', { name: new RegExp(`^${label}`) }).first();
     await expect(side('Verso:').innerText()).resolves.toContain("Vous n'avez pas encore choisi d'image");
     await expect(side('Verso:').locator('img').count()).resolves.toBe(0);
     await expect(side('Recto:').locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))).resolves.toEqual([true]);

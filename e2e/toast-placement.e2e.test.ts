@@ -85,7 +85,7 @@ test("the identity-card toast leaves the open dialog's actions in sight (the cou
   await profile.waitFor();
   await page.clock.runFor(1200);
   await profile.locator('.opening-curtain').waitFor({ state: 'detached' });
-  await profile.getByRole('button', { name: 'Pays:', exact: true }).click();
+  await profile.getByRole('button', { name: /^Pays:/ }).first().click();
   await profile.getByRole('tab', { name: 'Modifier' }).click();
   await page.clock.runFor(300);
   await profile.getByRole('button', { name: 'Pays : Côte d’Ivoire' }).click();
