@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { appAliases } from './scripts/app-aliases';
 import { bootLoader } from './scripts/boot-loader';
+import { offlineCache } from './scripts/offline-cache';
 import { regionOutlinePlugin } from './scripts/region-atlas';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -50,7 +51,7 @@ const loadAfterSplash = {
 };
 
 export default defineConfig({
-  plugins: [react(), regionOutlinePlugin(), versionInPage, loadAfterSplash],
+  plugins: [react(), regionOutlinePlugin(), versionInPage, loadAfterSplash, offlineCache()],
   resolve: { alias: appAliases(fileURLToPath(new URL('.', import.meta.url))) },
   base: './',
   build: {

@@ -29,6 +29,8 @@ const blankDir = path.resolve('.tmp/bench-cold-start/blank');
 const staticSplashDir = path.resolve('.tmp/bench-cold-start/static-splash');
 
 async function buildApp(): Promise<void> {
+  // The service worker's precaching would compete with the start it measures.
+  process.env.SERVICE_WORKER = 'off';
   process.env.VITE_SKIP_SPLASH = '1';
   try {
     await productionBuild({ logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, manifest: true } });

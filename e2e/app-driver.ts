@@ -147,3 +147,29 @@ export async function selectTab(page: Page, title: string): Promise<void> {
   await page.getByRole('tab', { name: title }).click();
   await page.clock.runFor(300);
 }
+
+/** From any page: the landing page's ring, then the product catalogue pushed over it. */
+export async function openCatalogue(page: Page): Promise<Locator> {
+  await openDrawerEntry(page, 'Accueil');
+  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await page.clock.runFor(2000);
+  await page.getByRole('button', { name: 'Nos produits' }).click();
+  const catalogue = page.getByRole('region', { name: 'Notre Catalogue Produit' });
+  await catalogue.waitFor();
+  await page.clock.runFor(500);
+  return catalogue;
+}
+
+/** Draws a stroke across the signature pad and accepts it. */
+export async function signOnPad(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: 'Signez ici' });
+  await dialog.waitFor();
+  const box = await dialog.locator('canvas').boundingBox();
+  if (!box) throw new Error('no pad');
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.06), box.y + box.height * (0.6 - (i % 2) * 0.2));
+  await page.mouse.up();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await runUntil(page, async () => (await dialog.count()) === 0);
+}

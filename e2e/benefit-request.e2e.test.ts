@@ -1,11 +1,11 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { simCustomers } from '../sim/fixtures';
-import { contractsDestination, openLanding, openSignedIn, runUntil, selectTab } from './app-driver';
+import { closeDialogs, contractsDestination, openDrawerEntry, openLanding, openSignedIn, runUntil, selectTab, signOnPad } from './app-driver';
 import { screenshot } from './browser';
 import { browserPerFile } from './browser-per-file';
 import { expectHoldsFocus } from './focus-checks';
-import { pdfText as pdfToText } from './pdf-text';
+import { pdfLayout, pdfText as pdfToText, renderPdf } from './pdf-text';
 import { inbox, mailWithSubject, refuseAtSmtp, setFaults, type InboxMail } from './stand-in';
 import { serveTestPage, type TestPage } from './test-page';
 import { recordToasts, toastsAtRest } from './toasts';
@@ -100,20 +100,6 @@ async function stepShot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-/** Draws a stroke across the pad and accepts it. */
-async function sign(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog', { name: 'Signez ici' });
-  await dialog.waitFor();
-  const box = await dialog.locator('canvas').boundingBox();
-  if (!box) throw new Error('no pad');
-  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.6);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + i * 0.06), box.y + box.height * (0.6 - (i % 2) * 0.2));
-  await page.mouse.up();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await runUntil(page, async () => (await dialog.count()) === 0);
-}
-
 describe('eligibility', () => {
   test('an eligible contract shows the form; product refused, open request, suspended and terminated contracts say why', async () => {
     const { context, page } = await openContracts(many);
@@ -166,6 +152,8 @@ describe('the advance form', () => {
     await onStep(page, 'Entrez le nombre de mois de \nremboursement');
     await type(page, 'Nombre de mois', '11');
     await stripSays(page, "Le nombre de mois entré est incorrect.\nL'avance n'est remboursable que durant l'année courante");
+    // The status line shows the rule on its two lines.
+    await expect(strip(page).innerText()).resolves.toBe("Le nombre de mois entré est incorrect.\nL'avance n'est remboursable que durant l'année courante");
     await stepShot(page, 'request-months-refused');
     await continueStep(page);
     await onStep(page, 'Entrez le nombre de mois de \nremboursement');
@@ -260,6 +248,17 @@ describe('the partial surrender', () => {
   });
 });
 
+/** The advance's steps with 25 000 over 6 months, up to the signature pad. */
+async function advanceUpToPad(page: Page): Promise<void> {
+  await type(page, 'Montant demandé', '25000');
+  await continueStep(page);
+  await type(page, 'Nombre de mois', '6');
+  await continueStep(page);
+  await onStep(page, "Résumé de votre demande d'avance");
+  await continueStep(page);
+  await continueStep(page);
+}
+
 /** Signed in as the requester, the identity-card pictures stored, on the chosen request tab. */
 async function openRequester(tab: 'Avance' | 'Rachat Partiel'): Promise<{ context: BrowserContext; page: Page; toasts: () => Promise<string[]> }> {
   const { context, page } = await openContracts(requester);
@@ -279,10 +278,10 @@ async function openRequestForm(page: Page, documentName: string): Promise<Locato
   return viewer;
 }
 
-async function downloadPdf(mail: InboxMail, name: string): Promise<string> {
+async function downloadAttachment(mail: InboxMail, name: string): Promise<Buffer> {
   const attachment = mail.attachments.find((a) => a.name === name);
   if (!attachment) throw new Error(`no attachment ${name}`);
-  return pdfText(Buffer.from(await (await fetch(`${inject('simUrl')}${attachment.href}`)).arrayBuffer()));
+  return Buffer.from(await (await fetch(`${inject('simUrl')}${attachment.href}`)).arrayBuffer());
 }
 
 async function openRequestRegistered(policy: number): Promise<boolean> {
@@ -294,13 +293,53 @@ async function openRequestRegistered(policy: number): Promise<boolean> {
   return (JSON.parse(Buffer.from(await answer.arrayBuffer()).toString('latin1')) as { success: boolean }).success === false;
 }
 
+describe('identity-card pictures that are not pictures', () => {
+  test('a stored side whose bytes are neither JPEG nor PNG counts as absent: the profile says so, and the request asks for the pictures', async () => {
+    const { context, page } = await openContracts(requester);
+    const cards = requester.fixture.identityCards;
+    if (!cards) throw new Error('the requester keeps no pictures');
+    const notAPicture = Buffer.from('pas une image, un texte').toString('base64');
+    await page.evaluate(([front, back, password]) => window.storeIdentityCards(front, back, password), [cards.front, notAPicture, requester.password] as const);
+
+    await openDrawerEntry(page, 'Mon Profil');
+    const profile = page.locator('[data-page="profile"]');
+    await profile.waitFor();
+    await page.clock.runFor(1200);
+    await profile.locator('.opening-curtain').waitFor({ state: 'detached' });
+    const side = (label: string) => profile.getByRole('button', { name: new RegExp(`^${label}`) }).first();
+    await expect(side('Verso:').innerText()).resolves.toContain("Vous n'avez pas encore choisi d'image");
+    await expect(side('Verso:').locator('img').count()).resolves.toBe(0);
+    await expect(side('Recto:').locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0))).resolves.toEqual([true]);
+    await side('Verso:').scrollIntoViewIfNeeded();
+    await page.clock.runFor(4000);
+    await toastsAtRest(page);
+    await screenshot(page, 'request-card-not-a-picture-profile');
+
+    await openDrawerEntry(page, 'Mes Contrats');
+    await page.locator('.contract-card').first().waitFor();
+    for (let round = 0; round < 4; round++) {
+      await page.clock.runFor(1100);
+      await closeDialogs(page);
+    }
+    await selectTab(page, 'Avance');
+    await onStep(page, 'Veuillez entrer le montant de votre avance');
+    await advanceUpToPad(page);
+    await signOnPad(page);
+    await panel(page).getByRole('button', { name: 'Voir le formulaire' }).click();
+    const dialog = page.getByRole('dialog', { name: "Carte d'identité introuvable" });
+    await runUntil(page, async () => (await dialog.count()) > 0);
+    await screenshot(page, 'request-card-not-a-picture-dialog');
+    await context.close();
+  });
+});
+
 describe('signing, previewing and sending a request', () => {
   test('a partial surrender whose mail cannot leave is stored for a resend, and no success is shown', async () => {
     const { context, page, toasts } = await openRequester('Rachat Partiel');
     await type(page, 'Montant demandé', '50000');
     await continueStep(page);
     await continueStep(page);
-    await sign(page);
+    await signOnPad(page);
     const documentName = `${requesterPolicy} rachat partiel`;
     const viewer = await openRequestForm(page, documentName);
     await mailWithSubject(`Tentative de demande de rachat sur la police ${requesterPolicy}`);
@@ -312,6 +351,9 @@ describe('signing, previewing and sending a request', () => {
     await dialog.getByRole('button', { name: 'Confirmer' }).click();
     const notSent = "Le courrier n'a pas pu être envoyé.\n Verifiez votre connexion et reesayer l'envoi en allant consulter vos messages";
     await runUntil(page, async () => (await toasts()).includes(notSent));
+    // The toast keeps the message's line break.
+    const shownMessage = () => page.locator('ion-toast').evaluateAll((hosts) => hosts.map((host) => (host.shadowRoot?.querySelector('.toast-message') as HTMLElement | null)?.innerText ?? ''));
+    await expect.poll(shownMessage).toContain("Le courrier n'a pas pu être envoyé.\nVerifiez votre connexion et reesayer l'envoi en allant consulter vos messages");
     await runUntil(page, async () => (await panel(page).getByRole('button', { name: 'Voir le formulaire' }).count()) === 1);
     await expect(panel(page).getByText('Votre demande de rachat a été effectuée avec succès !').count()).resolves.toBe(0);
     expect((await inbox()).some((mail) => mail.subject === `Demande de rachat partiel sur la police ${requesterPolicy}`)).toBe(false);
@@ -330,18 +372,15 @@ describe('signing, previewing and sending a request', () => {
   });
 
   test('an advance: signed, previewed with the alert mail, confirmed, sent with its three files and registered', async () => {
+    const alertSubject = `Tentative de demande d'avance sur la police ${requesterPolicy}`;
+    // Other tests may have previewed this policy's form before: only this test's alert is counted.
+    const alertsBefore = (await inbox()).filter((mail) => mail.subject === alertSubject).length;
     const { context, page, toasts } = await openRequester('Avance');
-    await type(page, 'Montant demandé', '25000');
-    await continueStep(page);
-    await type(page, 'Nombre de mois', '6');
-    await continueStep(page);
-    await onStep(page, "Résumé de votre demande d'avance");
-    await continueStep(page);
-    await continueStep(page);
+    await advanceUpToPad(page);
     await page.getByRole('dialog', { name: 'Signez ici' }).waitFor();
     await expectHoldsFocus(page, page.getByRole('dialog', { name: 'Signez ici' }));
     await screenshot(page, 'request-signature-dialog');
-    await sign(page);
+    await signOnPad(page);
     await onStep(page, 'Veuillez apposer votre signature');
     await expect(panel(page).getByRole('img', { name: 'Votre signature' }).count()).resolves.toBe(1);
     await stepShot(page, 'request-signed');
@@ -356,20 +395,26 @@ describe('signing, previewing and sending a request', () => {
     await runUntil(page, async () => (await toasts()).includes("Veuillez appuyer sur l'enveloppe pour confirmer votre demande"));
     await screenshot(page, 'request-preview');
 
-    const alert = await mailWithSubject(`Tentative de demande d'avance sur la police ${requesterPolicy}`);
+    await expect.poll(async () => (await inbox()).filter((mail) => mail.subject === alertSubject).length, { timeout: 20000 }).toBe(alertsBefore + 1);
+    const alert = await mailWithSubject(alertSubject);
     expect(alert.attachments.map((a) => a.name).sort()).toEqual(['demandeAvance_75156048.pdf', 'idcardrecto.png', 'idcardverso.png']);
-    const text = await downloadPdf(alert, 'demandeAvance_75156048.pdf');
+    const form = await downloadAttachment(alert, 'demandeAvance_75156048.pdf');
+    const text = pdfText(form);
+    // One page under its "Page : 1/1": the logo and both signatures on it, the reserved box last.
+    expect(pdfLayout(form)).toEqual({ pages: 1, imagesOnPage: [1, 1, 1] });
+    for (const caption of ["Signature de l'adhérent", "Pour KAVO Vie Assurances Côte d'Ivoire", "RESERVE A KAVO Vie Assurances Côte d'Ivoire"]) expect(text).toContain(caption);
+    renderPdf(form, 'request-form-pdf');
     expect(text).toMatch(/FORMULAIRE DE PRESTATIONS AVANCE\/ ?RACHAT PARTIEL/);
     for (const expected of ['IDENTITE DU SOUSCRIPTEUR', 'Nom et prénoms : ASSI Ama Bénédicte <b>&', `Numéro Police : ${requesterPolicy}`, 'Téléphone : 0707562048',
       "Valeur de l'avance maximum : 600000,00 FCFA", 'Montant demandé : 25000 F CFA', "Durée de remboursement de l'avance Mois 6", 'Créé le : 02/03/2026', 'Fait à Abidjan, le 02/03/2026']) {
       expect(text).toContain(expected);
     }
-    expect((await inbox()).filter((mail) => mail.subject === alert.subject)).toHaveLength(1);
+    expect((await inbox()).filter((mail) => mail.subject === alert.subject)).toHaveLength(alertsBefore + 1);
 
     await viewer.getByRole('button', { name: 'confirmer la demande' }).click();
     const dialog = page.getByRole('dialog', { name: 'Soumettre ma demande' });
     await dialog.waitFor();
-    await expect(dialog.innerText()).resolves.toContain(`Vous êtes sur le point d'effectuer une demande d'avance sur la police ${requesterPolicy}  ?`);
+    await expect(dialog.innerText()).resolves.toContain(`Vous êtes sur le point d'effectuer une demande d'avance sur la police ${requesterPolicy}  ?\n\nVeuillez appuyer sur confirmer pour continuer.`);
     await screenshot(page, 'request-confirmation');
     await dialog.getByRole('button', { name: 'Confirmer' }).click();
 

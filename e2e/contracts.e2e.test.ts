@@ -129,7 +129,7 @@ describe('the contracts page', () => {
     await context.close();
   });
 
-  test('the details tab: the general rows in words, then the family contract by relationship code', async () => {
+  test('the details tab: the general rows in words, then the family contract: its head first, the others by relationship code', async () => {
     const { context, page } = await openContracts();
     const rows = panel(page).locator('.detail-row');
     await expect(rows.nth(0).textContent()).resolves.toMatch(/^Libellé de la police:KAVO ÉPARGNE RETRAITE\s*$/);
@@ -146,7 +146,13 @@ describe('the contracts page', () => {
       'Assurés associés 3', 'Assurés associés 4', 'Assurés associés 5', 'Assuré Bénéficiaire 1',
     ]);
     const relationships = await panel(page).locator('dt:text-is("Lien de parenté:") + dd').allTextContents();
-    expect(relationships).toEqual(['Belle Mère', 'Chef de famille', 'Conjoint', 'Enfant', 'Enfant', 'Mère']);
+    expect(relationships).toEqual(['Chef de famille', 'Belle Mère', 'Conjoint', 'Enfant', 'Enfant', 'Mère']);
+    // The principal block names the subscriber, each associated person is named once.
+    const names = (await panel(page).locator('dt:text-is("Nom:") + dd').allTextContents()).map((name) => name.trim());
+    expect(names).toHaveLength(7);
+    expect(names[0]).toMatch(/TRAORÉ AMINATA FATOU|TRAORÉ Aminata Fatou/i);
+    ['TRAORÉ KADIATOU', 'TRAORÉ MOUSSA IBRAHIM', 'TRAORÉ AÏCHA', 'TRAORÉ ISSA', 'COULIBALY MARIAM'].forEach((name, index) => expect(names[index + 1]).toMatch(new RegExp(`${name}$`)));
+    expect(names.slice(1, 6).some((name) => /AMINATA/i.test(name))).toBe(false);
     await panel(page).getByRole('region', { name: 'Assurés associés 4' }).scrollIntoViewIfNeeded();
     await screenshot(page, 'contracts-details-family');
 

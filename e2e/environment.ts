@@ -26,5 +26,7 @@ export function standInEnvironment(sim: string): Record<string, string> {
     VITE_REACHABILITY_URL: `${sim}/ping`,
     VITE_WEB_PLATFORM_URL: `${sim}/espace-client`,
     VITE_MAIL_BRIDGE_URL: `${sim}/mail-bridge`,
+    // A service worker would fetch the whole build in the background of every test; the offline test builds its own with one.
+    SERVICE_WORKER: 'off',
   };
 }

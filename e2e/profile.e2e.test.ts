@@ -65,6 +65,8 @@ describe('profile', () => {
       ['Mot de passe actuel:', 'cette information est modifiable sans avenant'],
     ];
     for (const [label, toast] of padlocks) {
+      // A toast in sight stands over the lowest rows: the next padlock is tapped once it has left.
+      await expect.poll(async () => (await page.clock.runFor(500), (await shownToasts(page)).length)).toBe(0);
       const before = (await toastMessages(page)).length;
       await profile(page).getByRole('button', { name: `Cadenas : ${label}` }).click();
       // A toast beyond the few in sight waits for one to leave: the clock moves on while the test waits.

@@ -4,6 +4,7 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { preview } from 'vite';
 import { appAliases } from '../scripts/app-aliases';
+import { offlineCache } from '../scripts/offline-cache';
 import { productionBuild } from '../scripts/production-build';
 import { regionOutlinePlugin } from '../scripts/region-atlas';
 import { e2eEnvironment } from './environment';
@@ -28,7 +29,7 @@ export async function serveTestPage(name: string): Promise<TestPage> {
     root,
     configFile: false,
     base: './',
-    plugins: [react(), regionOutlinePlugin()],
+    plugins: [react(), regionOutlinePlugin(), offlineCache(false)],
     resolve: { alias: appAliases(path.resolve('.')) },
     envDir: path.resolve('.'),
     publicDir: path.resolve('public'),

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { build, type Rollup } from 'vite';
 import { carriesReactDevelopmentRuntime, chunkCode, productionBuild } from './production-build';
 
@@ -24,6 +24,16 @@ const laterIonicComponents = ['ion-checkbox', 'ion-datetime', 'ion-input', 'ion-
 async function shippedBuild(): Promise<Rollup.RollupOutput> {
   return (await productionBuild({ logLevel: 'silent', build: { write: false } })) as Rollup.RollupOutput;
 }
+
+// These builds stay in memory: workbox makes the service worker from the files written on disk.
+const serviceWorkerSetting = process.env.SERVICE_WORKER;
+beforeAll(() => {
+  process.env.SERVICE_WORKER = 'off';
+});
+afterAll(() => {
+  if (serviceWorkerSetting === undefined) delete process.env.SERVICE_WORKER;
+  else process.env.SERVICE_WORKER = serviceWorkerSetting;
+});
 
 function firstChunkModules(output: Rollup.RollupOutput): string[] {
   const entry = output.output.find((item): item is Rollup.OutputChunk => item.type === 'chunk' && item.isEntry);

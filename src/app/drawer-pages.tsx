@@ -1,10 +1,9 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { PageId } from '@/core/shell/drawer-destinations';
+import { reloadableLazy } from '@/core/ui/reloadable-lazy';
 import { LandingScreen } from '@/screens/public/landing/landing-screen';
 
-function page(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  return lazy(load);
-}
+const page = reloadableLazy;
 
 /** The pages behind the drawer entries; all but the landing page load when first shown. */
 export const drawerPages: Readonly<Record<PageId, ComponentType>> = {

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { reloadableLazy } from '@/core/ui/reloadable-lazy';
 import type { ScreenRegistry } from '@/core/context/app-context';
 import { drawerPages } from './drawer-pages';
 
@@ -9,8 +9,8 @@ import { drawerPages } from './drawer-pages';
  */
 export const screenRegistry: ScreenRegistry = {
   pages: drawerPages,
-  SignedInHome: lazy(() => import('@/screens/contracts/main-menu/main-menu-screen').then((m) => ({ default: m.MainMenuScreen }))),
-  FirstConnectionOverlay: lazy(() =>
+  SignedInHome: reloadableLazy<object>(() => import('@/screens/contracts/main-menu/main-menu-screen').then((m) => ({ default: m.MainMenuScreen }))),
+  FirstConnectionOverlay: reloadableLazy<{ onClosed: () => void }>(() =>
     import('@/screens/account/first-connection/first-connection-screen').then((m) => ({ default: m.FirstConnectionScreen })),
   ),
 };

@@ -41,6 +41,7 @@ import { openWebSqlite } from '@/platform/sqlite/sqlite.web';
 import { NativeSystemBars } from '@/platform/status-bar/status-bar.native';
 import { WebSystemBars } from '@/platform/status-bar/status-bar.web';
 import { IonicToaster } from '@/platform/toast/toast.web';
+import { keepBuildOffline } from '@/platform/offline-cache/offline-cache.web';
 import { version } from '../../package.json';
 import { AppRoot } from './app-root';
 import { serviceLocator } from './service-locator';
@@ -124,4 +125,6 @@ export async function main(): Promise<void> {
   const core = createAppCore(platformServices(), settings.mailAccountAddress);
   wireDataAccess(core);
   createRoot(document.getElementById('root') as HTMLElement).render(<AppRoot core={core} />);
+  // On the devices the files ship with the app; the browser build keeps its own copy.
+  if (!Capacitor.isNativePlatform()) keepBuildOffline();
 }

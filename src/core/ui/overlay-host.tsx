@@ -1,10 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { cycleTab, focusableOpener, initialFocusTarget, isAction, trackPressedControls } from './overlay-focus';
 import type { Overlay, OverlayStack } from './overlay-stack';
+import { PageLoadBoundary } from './page-load-boundary';
 
 /**
  * Draws what lies beneath (the shell) and over it the open dialogs and pushed pages, the last one on
  * top. Only the top one can be reached: the shell and every lower layer are inert while it is open.
+ * A pushed page whose code cannot be fetched says so in its place.
  */
 export function OverlayHost({ overlays, children }: { overlays: OverlayStack; children?: ReactNode }) {
   const shown = useSyncExternalStore(
@@ -69,7 +71,7 @@ function OverlayLayer({ overlay, top }: { overlay: Overlay; top: boolean }) {
         if (event.key === 'Tab' && cycleTab(event.currentTarget, event.shiftKey)) event.preventDefault();
       }}
     >
-      {overlay.content}
+      <PageLoadBoundary>{overlay.content}</PageLoadBoundary>
     </div>
   );
 }

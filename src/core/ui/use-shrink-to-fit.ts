@@ -1,9 +1,9 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
 /**
- * Keeps a one-line text whole where it can: its font, in width design units, shrinks step by step
- * from `max` to at least `min` until the text fits its box. Below `min` the box's own rules cut it
- * (an ellipsis). Measured again whenever the box changes size.
+ * Keeps a text whole where it can: its font, in width design units, shrinks step by step from `max`
+ * to at least `min` until the text fits its box, across and, for a text that wraps, down. Below `min`
+ * the box's own rules cut it (an ellipsis). Measured again whenever the box changes size.
  */
 export function useShrinkToFit(ref: RefObject<HTMLElement | null>, text: string, max: number, min: number): void {
   useLayoutEffect(() => {
@@ -12,7 +12,8 @@ export function useShrinkToFit(ref: RefObject<HTMLElement | null>, text: string,
     const fit = () => {
       let size = max;
       element.style.fontSize = `calc(${size} * var(--kt-w))`;
-      while (size > min && element.scrollWidth > element.clientWidth) {
+      const overflows = () => element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
+      while (size > min && overflows()) {
         size -= 1;
         element.style.fontSize = `calc(${size} * var(--kt-w))`;
       }

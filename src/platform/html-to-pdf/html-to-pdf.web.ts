@@ -1,6 +1,7 @@
 import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { Files } from '../files/files';
 import type { HtmlToPdf } from './html-to-pdf';
+import { drawnBox, PAGE_MARGINS, unbreakableRows, type ConvertedElement, type PdfNode } from './html-to-pdf.web-layout';
 
 /** What html-to-pdfmake needs of a DOM: the page's window, or a jsdom window in Node. */
 export interface DomWindow {
@@ -8,7 +9,7 @@ export interface DomWindow {
 }
 
 /** A pdfmake document: the content and images html-to-pdfmake made of the HTML, on A4 pages. */
-export type PdfDocument = Pick<TDocumentDefinitions, 'content' | 'images' | 'pageSize'>;
+export type PdfDocument = Pick<TDocumentDefinitions, 'content' | 'images' | 'pageSize' | 'pageMargins' | 'defaultStyle'>;
 
 /** Lays a pdfmake document out into the bytes of its PDF file. */
 export interface PdfRenderer {
@@ -33,10 +34,17 @@ function loadHtmlReader(): Promise<HtmlReader> {
 /** The HTML as a pdfmake document; html-to-pdfmake reads it through a DOM. */
 export async function pdfDocumentOf(html: string, domWindow: DomWindow): Promise<PdfDocument> {
   const { default: htmlToPdfmake } = await loadHtmlReader();
-  const converted = htmlToPdfmake(html, { window: domWindow, imagesByReference: true, tableAutoSize: true });
+  const converted = htmlToPdfmake(html, {
+    window: domWindow,
+    imagesByReference: true,
+    tableAutoSize: true,
+    customTag: ({ element, ret }: { element: ConvertedElement; ret: PdfNode }) => drawnBox(element, ret),
+  });
   // html-to-pdfmake types its nodes loosely; they are pdfmake content and image definitions.
   const { content, images } = converted as unknown as Pick<TDocumentDefinitions, 'content' | 'images'>;
-  return { content, images, pageSize: 'A4' };
+  unbreakableRows(content);
+  // Margins and text size that fit the request form on one A4 page, signatures included.
+  return { content, images, pageSize: 'A4', pageMargins: [...PAGE_MARGINS], defaultStyle: { fontSize: 10 } };
 }
 
 /**

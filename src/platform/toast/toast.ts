@@ -15,6 +15,9 @@ export interface ToastStyle {
  */
 export const TOAST_ANCHOR_ATTRIBUTE = 'data-toast-anchor';
 
+/** Marks the control a screen's customer reaches for next, which a toast stands above rather than hides. */
+export const TOAST_CLEAR_ATTRIBUTE = 'data-toast-clear';
+
 /** Toast text is black unless a screen asks for another colour. */
 export const defaultToastTextColor = '#000000';
 

@@ -1,5 +1,6 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { useShrinkToFit } from '@/core/ui/use-shrink-to-fit';
 import type { ButtonAnimation } from './button-animation';
 import { showsLabel } from './button-sequence';
 import './animated-submit-button.css';
@@ -38,12 +39,23 @@ export function AnimatedSubmitButton({ animation, label, onPress, bottomMargin, 
       <button type="button" className="animated-submit-surface" aria-label={labelShown ? label : `${label} : ${BUSY_LABEL}`} aria-busy={!labelShown} onClick={onPress}>
         <span className="animated-submit-box" style={inner}>
           {square ? null : labelShown ? (
-            <span className="animated-submit-label">{label}</span>
+            <SubmitLabel label={label} />
           ) : (
             <IonSpinner name="dots" duration={1400} className="animated-submit-spinner" role="img" aria-label={BUSY_LABEL} />
           )}
         </span>
       </button>
     </div>
+  );
+}
+
+/** The label at size 20, on two lines where one is too short, smaller where two are still too short. */
+function SubmitLabel({ label }: { label: string }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(ref, label, 20, 10);
+  return (
+    <span ref={ref} className="animated-submit-label">
+      {label}
+    </span>
   );
 }

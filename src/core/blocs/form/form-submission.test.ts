@@ -380,6 +380,16 @@ describe('personal-data change', () => {
     expect((await rig.repository.fetchMessages()).map((m) => m.status)).toEqual([1]);
   });
 
+  test('a stored card side whose bytes are no picture is not mailed as one', async () => {
+    await signedIn();
+    Object.assign(rig.authBloc.user!, { idCardBack: bytesToBase64(new TextEncoder().encode('pas une image')) });
+    type('nom', 'TRAORÉ-KONÉ');
+    await rig.settle();
+    rig.formBloc.add(new FormSubmitEvent('MODINFOFORM'));
+    await until(() => states.includes('update done'), rig);
+    expect(servers.mail.messages[0].attachments.map((a) => a.filename)).toEqual(['idcardrecto.png']);
+  });
+
   test('a new password: only the notice to operations, no password in any mail, the user signs in with it', async () => {
     await signedIn();
     type('password', 'Nouveau-Mot-9');

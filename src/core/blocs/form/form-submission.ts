@@ -1,6 +1,7 @@
 import { AppUtils } from '@/data/app-utils';
 import type { BodyContract, BodyUser } from '@/data/mail/compose-body';
 import type { Contract } from '@/data/records/contract';
+import { cardPictureBytes } from '@/data/records/card-picture';
 import type { User } from '@/data/records/user';
 import type { Clock } from '@/platform/clock/clock';
 import { base64ToBytes, type Files } from '@/platform/files/files';
@@ -10,7 +11,6 @@ import type { DataRepository, KioskRequest, RequestMailSender } from '@/core/blo
 import { newRequestId, type MessageAttachments } from '@/core/blocs/request-mail/message-attachments';
 import { storeRequestMessage } from '@/core/blocs/request-mail/request-message';
 import { advanceFormName, ID_CARD_BACK_NAME, ID_CARD_FRONT_NAME, partialSurrenderFormName } from '@/core/blocs/request-mail/resend';
-import { NOVALUE } from '@/data/records/field-readers';
 import type { FieldValidity, FieldValues, FormValue } from './field-rules';
 
 export const FormNames = {
@@ -100,10 +100,10 @@ function text(value: FormValue | undefined): string | null {
 }
 
 /** The picture of the form when it holds one, else the one the stored user keeps. */
+/** A card side to attach: the one just picked, else the stored one; none when it holds no JPEG or PNG picture. */
 function picture(ctx: SubmissionContext, formKey: string, stored: string | null): Uint8Array | null {
   const fromForm = ctx.values.get(formKey);
-  const base64 = fromForm !== undefined ? String(fromForm) : stored;
-  return base64 === null ? null : base64ToBytes(base64);
+  return cardPictureBytes(fromForm !== undefined ? String(fromForm) : stored);
 }
 
 async function writeFiles(ctx: SubmissionContext, files: readonly (readonly [string, Uint8Array | null])[]): Promise<string[]> {
@@ -171,8 +171,8 @@ async function personalDataChange(ctx: SubmissionContext): Promise<SubmissionOut
   delete changes.confpassword;
   changes.shouldUpdateServer = 1;
 
-  const front = user.idCardFront === NOVALUE ? null : picture(ctx, 'idCardRecto', user.idCardFront);
-  const back = user.idCardBack === NOVALUE ? null : picture(ctx, 'idCardVerso', user.idCardBack);
+  const front = picture(ctx, 'idCardRecto', user.idCardFront);
+  const back = picture(ctx, 'idCardVerso', user.idCardBack);
   const attachments = await writeFiles(ctx, [
     [ID_CARD_FRONT_NAME, front],
     [ID_CARD_BACK_NAME, back],

@@ -2,6 +2,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { useAppBlocs, useScreens } from '@/core/context/app-context';
 import { useAnimationController } from '@/core/ui/animation-controller';
+import { PageLoadBoundary } from '@/core/ui/page-load-boundary';
 import { useBlocStates } from '@/screens/shared/use-bloc-states';
 import { entryFor, type EntryContent } from './life-insurance-entry-model';
 import { EntrySlideIn } from './entry-slide-in';
@@ -37,9 +38,11 @@ export function LifeInsuranceEntryScreen() {
   }
   if (content === 'mainMenu') {
     return (
-      <Suspense fallback={<IonSpinner name="dots" className="entry-loading" aria-label="Chargement" />}>
-        <MainMenuScreen />
-      </Suspense>
+      <PageLoadBoundary>
+        <Suspense fallback={<IonSpinner name="dots" className="entry-loading" aria-label="Chargement" />}>
+          <MainMenuScreen />
+        </Suspense>
+      </PageLoadBoundary>
     );
   }
   return null;

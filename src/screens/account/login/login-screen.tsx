@@ -133,7 +133,7 @@ export function LoginScreen() {
           innerHeight="calc(50 * var(--kt-w))"
         />
       </KeyboardDismissArea>
-      <button type="button" className="login-forgot" onClick={() => void openForgotPassword()}>
+      <button type="button" className="login-forgot" data-toast-clear="" onClick={() => void openForgotPassword()}>
         Mot de passe oublié
       </button>
     </PageBody>

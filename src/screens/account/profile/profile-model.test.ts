@@ -56,11 +56,15 @@ describe('the data rows', () => {
     expect(nationalityFlag(nationality)).toBe(flag);
   });
 
+  // A PNG's and a JPEG's first bytes, and "ABC": Base64 of bytes that are no picture.
+  const png = 'iVBORw0KGgo=';
+  const jpeg = '/9j/4A==';
   it.each([
-    [{ idCardFront: 'NOVALUE', idCardBack: 'QUJD' }, true],
-    [{ idCardFront: 'QUJD', idCardBack: 'NOVALUE' }, true],
-    [{ idCardFront: '', idCardBack: 'QUJD' }, false],
-    [{ idCardFront: 'QUJD', idCardBack: 'QUJD' }, false],
+    [{ idCardFront: 'NOVALUE', idCardBack: png }, true],
+    [{ idCardFront: png, idCardBack: 'NOVALUE' }, true],
+    [{ idCardFront: '', idCardBack: png }, true],
+    [{ idCardFront: png, idCardBack: 'QUJD' }, true],
+    [{ idCardFront: png, idCardBack: jpeg }, false],
   ])('the identity-card toast for %o: %s', (changes, due) => {
     expect(idCardToastDue(profileUser(changes))).toBe(due);
   });

@@ -1,4 +1,4 @@
-import { NOVALUE } from '@/data/records/field-readers';
+import { cardPictureBytes } from '@/data/records/card-picture';
 import { pictureMediaType } from '@/platform/image-picker/image-picker';
 
 /** A picture to draw: its bytes and a type the page can show them under. */
@@ -7,25 +7,13 @@ export interface ShownPicture {
   readonly mediaType: string;
 }
 
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
-
 /**
- * The stored picture of a Base64 text; null for "", null, "NOVALUE" and any text that is not
- * whole, well-formed Base64 of some bytes, so that a damaged record shows as a missing picture.
+ * The stored picture of a Base64 text; null for an absent one and for any text that does not hold
+ * JPEG or PNG bytes, so that a damaged record shows as a missing picture, never a broken one.
  */
 export function storedPicture(base64: string | null): ShownPicture | null {
-  if (base64 === null || base64 === '' || base64 === NOVALUE) return null;
-  const compact = base64.replace(/\s+/g, '');
-  if (compact.length % 4 !== 0 || !BASE64.test(compact)) return null;
-  let binary: string;
-  try {
-    binary = atob(compact);
-  } catch {
-    return null;
-  }
-  if (binary.length === 0) return null;
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  return { bytes, mediaType: pictureMediaType(bytes) || 'image/jpeg' };
+  const bytes = cardPictureBytes(base64);
+  return bytes === null ? null : { bytes, mediaType: pictureMediaType(bytes) };
 }
 
 export const NO_PICTURE_YET = "Vous n'avez pas encore choisi d'image";

@@ -1,3 +1,4 @@
+import { hasCardPicture } from '@/data/records/card-picture';
 import type { User } from '@/data/records/user';
 import { NOVALUE } from '@/data/records/field-readers';
 import { displayBirthDate } from './profile-dates';
@@ -119,7 +120,7 @@ export function nationalityFlag(nationality: string | null): string | null {
   }
 }
 
-/** A card side marked absent brings the identity-card toast, once per visit. */
+/** A card side without a picture (absent, or bytes that are no picture) brings the identity-card toast, once per visit. */
 export function idCardToastDue(user: User): boolean {
-  return user.idCardFront === NOVALUE || user.idCardBack === NOVALUE || user.idCardFront === null || user.idCardBack === null;
+  return !hasCardPicture(user.idCardFront) || !hasCardPicture(user.idCardBack);
 }

@@ -9,8 +9,10 @@ import { RouteHomeEvent } from '@/core/blocs/route/route-events';
 import { showDialog } from '@/core/ui/app-dialog';
 import { BlinkingText } from '@/core/ui/blinking-text';
 import { Constants } from '@/core/ui/constants';
+import { FitText } from '@/core/ui/fit-text';
 import { MaterialIcon } from '@/core/ui/icons';
 import { PageBody } from '@/core/ui/page-body';
+import { PageLoadBoundary } from '@/core/ui/page-load-boundary';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { OpeningCurtain, useCurtain } from '@/screens/shared/opening-curtain';
 import { curtainDurationMs, customerName, MainMenuTexts, panelTopGap, showsFirstConnection, type Tile } from './main-menu-model';
@@ -123,7 +125,7 @@ export function MainMenuScreen() {
           <div className={panelTopGap(screenScaler.screenHeight) === 90 ? 'main-menu-gap tall' : 'main-menu-gap'} />
           <BlinkingText text={MainMenuTexts.pullHint} color={Constants.accentGold} fontSize={screenScaler.sp(9)} />
           <p className="main-menu-welcome">{MainMenuTexts.welcome}</p>
-          <p className="main-menu-name">{customerName(user)}</p>
+          <FitText text={customerName(user)} max={18} min={10} className="main-menu-name" />
           <p className="main-menu-caveat">{MainMenuTexts.caveat}</p>
           <div className="main-menu-summary">{ready ? <ReadySummary data={dataBloc} /> : <NotReadySummary tall={tall} />}</div>
         </div>
@@ -135,9 +137,11 @@ export function MainMenuScreen() {
         <MaterialIcon name="power_settings_new" size={screenScaler.w(20)} color="#ffffff" />
       </button>
       {firstConnection && (
-        <Suspense fallback={null}>
-          <FirstConnectionScreen onClosed={() => setFirstConnectionChecked((n) => n + 1)} />
-        </Suspense>
+        <PageLoadBoundary>
+          <Suspense fallback={null}>
+            <FirstConnectionScreen onClosed={() => setFirstConnectionChecked((n) => n + 1)} />
+          </Suspense>
+        </PageLoadBoundary>
       )}
       <OpeningCurtain curtain={curtain} title={curtainTitle} />
     </PageBody>

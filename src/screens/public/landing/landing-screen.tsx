@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { DataLoadTutorialEvent } from '@/core/blocs/data/data-events';
 import { RadialHideLabelEvent } from '@/core/blocs/radial/radial-events';
 import { RouteAgenciesEvent, RouteContactsEvent, RouteHomeEvent } from '@/core/blocs/route/route-events';
@@ -14,6 +14,7 @@ import { MaterialIcon } from '@/core/ui/icons';
 import { PageBody } from '@/core/ui/page-body';
 import { useRouteAnnouncement } from '@/core/ui/use-route-announcement';
 import { RadialMenu, RadialMenuItem, TypeEntranceAnimation } from '@/core/ui/radial-menu';
+import { reloadableLazy } from '@/core/ui/reloadable-lazy';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { footerText, lifeInsuranceRoute, promptFor, TUTORIAL_LOAD_DELAY_MS, WELCOME_PROMPT } from './landing-model';
 import './landing-screen.css';
@@ -21,7 +22,7 @@ import './landing-screen.css';
 /** The whole column fades in when the page is created. */
 const FADE_IN_MS = 1000;
 
-const ProductCatalogueScreen = lazy(() => import('../products/product-catalogue-screen').then((m) => ({ default: m.ProductCatalogueScreen })));
+const ProductCatalogueScreen = reloadableLazy<{ onClose: () => void }>(() => import('../products/product-catalogue-screen').then((m) => ({ default: m.ProductCatalogueScreen })));
 
 /** The first page: the logo, a blinking prompt, the circular menu and the hot-line footer. */
 export function LandingScreen() {

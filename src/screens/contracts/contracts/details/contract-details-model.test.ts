@@ -39,9 +39,9 @@ describe('finding the contract', () => {
 });
 
 describe('insured persons', () => {
-  test('a family contract lists them by relationship code, and the held record keeps its stored order', () => {
+  test('a family contract keeps its principal insured first and lists the associated persons by relationship code; the held record keeps its stored order', () => {
     const held = family();
-    expect(insuredInShownOrder(held).map((p) => p.relationship)).toEqual(['BM', 'CF', 'EF', 'SO']);
+    expect(insuredInShownOrder(held).map((p) => p.relationship)).toEqual(['CF', 'BM', 'EF', 'SO']);
     expect(held.insuredPersons!.map((p) => p.relationship)).toEqual(['CF', 'SO', 'EF', 'BM']);
   });
 

@@ -77,15 +77,16 @@ export function contractOf(contracts: readonly Contract[] | null, policyNumber: 
 }
 
 /**
- * The insured persons in the order shown: by relationship code on family contracts (policy numbers
- * starting with "333"). The sort works on a copy: the held contract keeps its stored order, in which
- * the first person is the principal insured for every other screen.
+ * The insured persons in the order shown: the principal insured (the first stored person) first, then
+ * the associated persons, by relationship code on family contracts (policy numbers starting with "333").
+ * The sort works on a copy: the held contract keeps its stored order.
  */
 export function insuredInShownOrder(contract: Contract): InsuredPerson[] {
-  const persons = [...(contract.insuredPersons ?? [])];
-  if (!String(contract.policyNumber).startsWith('333')) return persons;
+  const [principal, ...associated] = contract.insuredPersons ?? [];
+  if (principal === undefined) return [];
+  if (!String(contract.policyNumber).startsWith('333')) return [principal, ...associated];
   const code = (person: InsuredPerson) => person.relationship ?? NOVALUE;
-  return persons.sort((a, b) => (code(a) < code(b) ? -1 : code(a) > code(b) ? 1 : 0));
+  return [principal, ...associated.sort((a, b) => (code(a) < code(b) ? -1 : code(a) > code(b) ? 1 : 0))];
 }
 
 function insuredBlocks(contract: Contract): DetailBlock[] {

@@ -5,7 +5,7 @@ import { BenefitFigures } from '@/data/records/benefit-figures';
 import { ADVANCE, PARTIAL_SURRENDER } from './request-kind';
 import { ENVELOPE_TOAST, FORM_NOT_MADE_TOAST, requestSequence, submissionProblem, type RequestCustomer, type RequestDialog, type RequestSequenceDeps } from './request-sequence';
 
-const customer: RequestCustomer = { lastName: 'KOUAMÉ', firstNames: 'Koffi', phone: '0707451230', idCardFront: 'cmVjdG8=', idCardBack: 'dmVyc28=' };
+const customer: RequestCustomer = { lastName: 'KOUAMÉ', firstNames: 'Koffi', phone: '0707451230', idCardFront: 'iVBORw0KGgo=', idCardBack: '/9j/4A==' };
 
 function advanceForm(extra: Record<string, string | number> = {}) {
   const values = new Map<string, string | number>([['montantA', 25000], ['nbMoisRemboursement', 6], ['police', '75120348'], ...Object.entries(extra)]);
@@ -24,6 +24,8 @@ describe('the submission check', () => {
     ['an empty front picture', advanceForm(), typed, { ...customer, idCardFront: '' }, 'identityCard'],
     ['no back picture', advanceForm(), typed, { ...customer, idCardBack: null }, 'identityCard'],
     ['a NOVALUE back picture', advanceForm(), typed, { ...customer, idCardBack: 'NOVALUE' }, 'identityCard'],
+    ['a back side whose bytes are no picture', advanceForm(), typed, { ...customer, idCardBack: 'dmVyc28=' }, 'identityCard'],
+    ['a front side that is not Base64', advanceForm(), typed, { ...customer, idCardFront: 'recto!' }, 'identityCard'],
   ] as const)('%s', (_name, form, typedNow, who, expected) => {
     expect(submissionProblem(ADVANCE, form, typedNow, who)).toBe(expected);
   });

@@ -7,7 +7,7 @@ import { FormSubmitEmptyEvent, FormSubmitEvent, type FormEvent } from '@/core/bl
 import type { BenefitRequestOutcome } from '@/core/blocs/form/form-bloc';
 import type { FieldValidity, FieldValues } from '@/core/blocs/form/field-rules';
 import { AppUtils } from '@/data/app-utils';
-import { NOVALUE } from '@/data/records/field-readers';
+import { hasCardPicture } from '@/data/records/card-picture';
 import type { BenefitFigures } from '@/data/records/benefit-figures';
 import { bytesToBase64 } from '@/platform/files/files';
 import { buildRequestFormHtml } from './request-form-document';
@@ -43,7 +43,7 @@ export interface RequestForm {
 /** Why a request cannot go on: its form, its signature or the identity-card pictures. */
 export type SubmissionProblem = 'form' | 'signature' | 'identityCard';
 
-const missingPicture = (picture: string | null) => picture === null || picture === '' || picture === NOVALUE;
+const missingPicture = (picture: string | null) => !hasCardPicture(picture);
 
 /** The text typed is the value the form bloc validated (a field changed since would no longer match). */
 function validatedAs(form: RequestForm, key: string, typed: string): boolean {
