@@ -4,7 +4,7 @@ import { simCustomers } from '../sim/fixtures';
 import { closeDialogs, contractsDestination, openCatalogue, openDrawerEntry, openLanding, openSignedIn, runUntil, selectTab, signIn, signOnPad } from './app-driver';
 import { launchBrowser } from './browser';
 import { expectLaidOut } from './layout-faults';
-import { clearFaults, setFaults } from './stand-in';
+import { clearFaults, forgetRegisteredRequests, setFaults } from './stand-in';
 import { serveTestPage, type TestPage } from './test-page';
 
 /**
@@ -180,6 +180,8 @@ describe('every screen lies within its boxes', { timeout: 240_000 }, () => {
     const { context, page } = await openLanding(browser, undefined, site.url);
     await page.clock.setSystemTime(new Date(2026, 2, 2, 10, 0, 0));
     const requester = simCustomers.benefitRequest;
+    // Another file's request may have opened the policy: the steps show only while none is open.
+    await forgetRegisteredRequests();
     await openSignedIn(page, requester, contractsDestination);
     const cards = requester.fixture.identityCards;
     if (!cards) throw new Error('the requester keeps no pictures');

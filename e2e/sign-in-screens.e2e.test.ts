@@ -76,7 +76,7 @@ describe('login screen', () => {
     // The password is hidden until the eye is pressed.
     await expect(password.getAttribute('type')).resolves.toBe('password');
     await page.getByRole('button', { name: 'Afficher le mot de passe' }).click();
-    await expect(password.getAttribute('type')).resolves.toBe('text');
+    await expect.poll(() => password.getAttribute('type')).toBe('text');
     await page.getByRole('button', { name: 'Masquer le mot de passe' }).click();
     await page.clock.runFor(600);
     await expect(fieldLayout(page)).resolves.toEqual({ sameSpan: true, lockAndEyeLevel: true, eyeFlush: true, eyeBare: true });

@@ -26,6 +26,11 @@ export async function releaseHeld(): Promise<void> {
   await control('release', { method: 'POST' });
 }
 
+/** The stand-in forgets the requests the app registered: each policy is open or not as its fixture says. */
+export async function forgetRegisteredRequests(): Promise<void> {
+  await control('requests', { method: 'DELETE' });
+}
+
 /** Which faults `clearFaults` clears besides those of the services. */
 export interface ClearOptions {
   /** The submission server's faults too. */

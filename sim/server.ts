@@ -227,7 +227,7 @@ export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
   await app.register(identityService(context), { prefix: basePaths.identityService });
   await app.register(reachability, { prefix: basePaths.reachability });
   await app.register(webPlatform, { prefix: basePaths.webPlatform });
-  await app.register(controlRoutes(faults), { prefix: controlPath });
+  await app.register(controlRoutes(faults, data), { prefix: controlPath });
   await app.register(serviceIndex(() => listedServices(app)));
   for (const plugin of options.plugins ?? []) await app.register(plugin);
 

@@ -73,6 +73,13 @@ export class SimData {
     return this.clientIds.get(login.toLowerCase());
   }
 
+  /** Back to the open requests of the fixtures: those the app registered during this run are forgotten. */
+  forgetRegisteredRequests(): void {
+    for (const { policy } of this.externalRequests.splice(0)) {
+      if (!this.byPolicy.get(policy)?.policy.openRequest) this.openRequests.delete(policy);
+    }
+  }
+
   hasOpenRequest(policyNumber: number): boolean {
     return this.openRequests.has(policyNumber);
   }

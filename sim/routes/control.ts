@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sendJson } from '../encoding';
 import { parseFaultSpec, type FaultSwitches } from '../faults';
+import type { SimData } from '../sim-data';
 import { field, MalformedRequest } from './common';
 
 /** Base path of the control routes; no fault switch applies to them. */
@@ -20,10 +21,11 @@ export async function loopbackOnly(request: FastifyRequest, reply: FastifyReply)
 /**
  * Lets a test in another process (the browser tests) set and clear the fault switches:
  * POST /faults with a text body in the command line's form, DELETE /faults[?path=...],
- * POST /release[?path=...]. Only this machine may: a request from another address, or sent by a
+ * POST /release[?path=...], DELETE /requests (the requests the app registered, so that a test
+ * finds the policies as the fixtures open them). Only this machine may: a request from another address, or sent by a
  * page of another site (a cross-origin form or text/plain POST needs no preflight), is refused.
  */
-export function controlRoutes(faults: FaultSwitches) {
+export function controlRoutes(faults: FaultSwitches, data: SimData) {
   return async function routes(app: FastifyInstance): Promise<void> {
     app.addHook('onRequest', loopbackOnly);
     app.post('/faults', async (request, reply) => {
@@ -40,6 +42,11 @@ export function controlRoutes(faults: FaultSwitches) {
 
     app.delete('/faults', async (request, reply) => {
       faults.clear(field(request.query, 'path'));
+      return sendJson(reply, 200, { cleared: true }, 'utf8');
+    });
+
+    app.delete('/requests', async (_request, reply) => {
+      data.forgetRegisteredRequests();
       return sendJson(reply, 200, { cleared: true }, 'utf8');
     });
 
