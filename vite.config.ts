@@ -6,15 +6,9 @@ import { appAliases } from './scripts/app-aliases';
 import { bootLoader } from './scripts/boot-loader';
 import { offlineCache } from './scripts/offline-cache';
 import { regionOutlinePlugin } from './scripts/region-atlas';
+import { shippedRolldownOptions } from './scripts/shipped-bundle';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
-
-/**
- * Ionic's component modules only declare their custom element: @ionic/react defines one when its
- * wrapper is first rendered. Marked free of side effects, the components no page uses are left
- * out of the bundle instead of being carried in the first chunk.
- */
-const ionicComponentModule = /node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/;
 
 /** The page's own splash shows the version as the overlay does, so the spinner stands in the same place. */
 const versionInPage = {
@@ -58,12 +52,7 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 4000,
-    rolldownOptions: {
-      // Bloc events and states print their class names in the transition log. Only class names are
-      // kept: keeping every function's name too made the first chunk a tenth larger.
-      output: { minify: { compress: { keepNames: { function: false, class: true } }, mangle: { keepNames: { function: false, class: true } } } },
-      treeshake: { moduleSideEffects: (id) => !ionicComponentModule.test(id) },
-    },
+    rolldownOptions: shippedRolldownOptions,
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -8,16 +8,15 @@
  */
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
 import { preview, type PreviewServer } from 'vite';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { serverSettings } from '../server/mail-bridge/settings';
 import { launchBrowser, newPhoneContext } from '../e2e/browser';
-import { appAliases } from '../scripts/app-aliases';
-import { assertProductionRuntime, productionBuild } from '../scripts/production-build';
-import { regionOutlinePlugin } from '../scripts/region-atlas';
+import { assertProductionRuntime } from '../scripts/production-build';
+import { shippedRolldownOptions } from '../scripts/shipped-bundle';
 import { startStandInServices, type StandInServices } from '../scripts/stand-in-services';
 import { standInEnvironment } from '../e2e/environment';
+import { buildPage } from '../e2e/test-page';
 import { shownOnScreen } from './shown-on-screen';
 
 /** Apart for each run, so that two benches can be built side by side. */
@@ -45,18 +44,11 @@ const floorModules = [
 
 async function buildSite(name: 'app' | 'floor'): Promise<void> {
   const outDir = path.join(siteDir, name);
-  await productionBuild({
+  await buildPage({
     root: path.resolve('e2e/pages/benefit-request'),
-    configFile: false,
-    base: './',
-    plugins: [react(), regionOutlinePlugin()],
-    resolve: { alias: [...(name === 'floor' ? floorModules : []), ...Object.entries(appAliases(path.resolve('.'))).map(([find, replacement]) => ({ find, replacement }))] },
-    envDir: path.resolve('.'),
-    publicDir: path.resolve('public'),
-    worker: { format: 'es' },
-    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4000 },
+    outDir,
+    aliases: name === 'floor' ? floorModules : [],
+    rolldownOptions: shippedRolldownOptions,
   });
   assertProductionRuntime(outDir);
 }

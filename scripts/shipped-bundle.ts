@@ -1,0 +1,16 @@
+import type { BuildEnvironmentOptions } from 'vite';
+
+/**
+ * Ionic's component modules only declare their custom element: @ionic/react defines one when its
+ * wrapper is first rendered. Marked free of side effects, the components no page uses are left
+ * out of the bundle instead of being carried in the first chunk.
+ */
+const ionicComponentModule = /node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/;
+
+/** How the app's code is bundled as it ships; the benches build their pages the same way. */
+export const shippedRolldownOptions: NonNullable<BuildEnvironmentOptions['rolldownOptions']> = {
+  // Bloc events and states print their class names in the transition log. Only class names are
+  // kept: keeping every function's name too made the first chunk a tenth larger.
+  output: { minify: { compress: { keepNames: { function: false, class: true } }, mangle: { keepNames: { function: false, class: true } } } },
+  treeshake: { moduleSideEffects: (id) => !ionicComponentModule.test(id) },
+};
