@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, test } from 'vitest';
-import { REGION } from '../src/screens/public/agencies/country-outline';
+import { boundsOfLand, polygonsOf, REGION } from '../src/screens/public/agencies/country-outline';
 import { clipRing, regionOutline, simplifiedRing } from './region-atlas';
 
 const atlasFile = createRequire(import.meta.url).resolve('world-atlas/countries-50m.json');
@@ -15,9 +15,11 @@ describe('the outline cut from the world atlas', () => {
     expect(clipRing(ring)).toEqual(clipped);
   });
 
-  test('a far ring keeps the points that stand out of its tolerance', () => {
-    const ring = [[0, 0], [1, 0.001], [2, 0], [2, 2], [1, 2.5], [0, 2], [0, 0]];
-    expect(simplifiedRing(ring, 0.01)).toEqual([[0, 0], [2, 0], [2, 2], [1, 2.5], [0, 2], [0, 0]]);
+  test('a simplified ring keeps the points that stand out of its tolerance, and the fixed ones', () => {
+    const ring = [[0, 0], [1, 0.001], [2, 0], [2, 2], [1.5, 2.1], [1, 2.5], [0, 2], [0, 0]];
+    expect(simplifiedRing(ring, 0.2)).toEqual([[0, 0], [2, 0], [2, 2], [1, 2.5], [0, 2], [0, 0]]);
+    const fixed = (p: number[]) => p[0] === 1 && p[1] === 0.001;
+    expect(simplifiedRing(ring, 0.2, fixed)).toEqual([[0, 0], [1, 0.001], [2, 0], [2, 2], [1, 2.5], [0, 2], [0, 0]]);
   });
 
   test('keeps its land inside the region, the country whole, and is a small part of the atlas', () => {
@@ -35,5 +37,15 @@ describe('the outline cut from the world atlas', () => {
     const country = outline.country.geometry;
     expect(country.type === 'MultiPolygon' ? country.coordinates.flat(2).length : 0).toBeGreaterThan(250);
     expect(JSON.stringify(outline).length).toBeLessThan(text.length * 0.3);
+  });
+
+  test("the country's neighbours meet its outline point for point, and each comes with its bounds", () => {
+    const outline = regionOutline(JSON.parse(readFileSync(atlasFile, 'utf8')));
+    const key = ([lon, lat]: number[]) => `${lon},${lat}`;
+    const countryPoints = new Set(polygonsOf(outline.country.geometry).flat(2).map(key));
+    const neighbourPoints = new Set(outline.neighbours.features.flatMap((f) => polygonsOf(f.geometry).flat(2)).map(key));
+    // All but its coast, which no neighbour draws.
+    expect([...countryPoints].filter((point) => neighbourPoints.has(point)).length).toBeGreaterThan(0.8 * countryPoints.size);
+    for (const land of outline.neighbours.features) expect(land.bbox).toEqual(boundsOfLand(land.geometry));
   });
 });

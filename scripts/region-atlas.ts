@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Feature, MultiPolygon, Polygon, Position } from 'geojson';
+import type { Feature, MultiPolygon, Position } from 'geojson';
 import type { Plugin } from 'vite';
-import { boundsOf, countryOutline, REGION, type CountryOutline } from '../src/screens/public/agencies/country-outline';
+import { boundsOf, boundsOfLand, countryOutline, polygonsOf, REGION, type Bounds, type CountryOutline, type Land } from '../src/screens/public/agencies/country-outline';
 
 /**
  * The agencies map's outline, cut from the world atlas when the app is built: the country and the
@@ -10,19 +10,20 @@ import { boundsOf, countryOutline, REGION, type CountryOutline } from '../src/sc
  * loads some tens of kilobytes of ready outlines instead of the world's topology to decode.
  */
 
-/** Decimal places kept: about 10 m on the country's own outline, about 100 m on the others. */
+/** Decimal places kept: about 10 m on the country's outline and on the borders it shares, about 100 m elsewhere. */
 const COUNTRY_DECIMALS = 4;
 const NEIGHBOUR_DECIMALS = 3;
 /**
- * Countries farther than this (degrees) from the country's bounds are seen only from far out: their
- * outline is simplified to within FAR_TOLERANCE degrees (about a pixel at zoom 4, less from the
- * map's widest, 3), and their islands smaller than that are left out.
+ * How far (degrees) the other countries' outlines may stray from the atlas's, about a pixel at the
+ * zoom they are looked at from: zoom 8 for the countries near (the map opens at 6.5), zoom 4 for
+ * those farther than NEAR_DEGREES from the country's bounds. Islands smaller than that are left
+ * out; the borders the country shares keep every point, so the country's edge meets its neighbours' at any zoom.
  */
 const NEAR_DEGREES = 5;
+const NEAR_TOLERANCE = 0.005;
 const FAR_TOLERANCE = 0.1;
 
 type Ring = Position[];
-type Land = Polygon | MultiPolygon;
 
 /** One edge of the region's rectangle: which side of it a point stands on, and where a segment crosses it. */
 interface Edge {
@@ -57,23 +58,26 @@ export function clipRing(ring: readonly Position[]): Ring {
   return [...points, points[0]];
 }
 
-/** Rounded to `decimals`, points that then fall together kept once; null when too few are left for a ring. */
-function rounded(ring: readonly Position[], decimals: number): Ring | null {
-  const scale = 10 ** decimals;
+/**
+ * Rounded to `decimals` (the fixed points to the country's), points that then fall together kept
+ * once; null when too few are left for a ring.
+ */
+function rounded(ring: readonly Position[], decimals: number, fixed: (point: Position) => boolean): Ring | null {
   const kept: Ring = [];
-  for (const [lon, lat] of ring) {
-    const point = [Math.round(lon * scale) / scale, Math.round(lat * scale) / scale];
+  for (const point of ring) {
+    const scale = 10 ** (fixed(point) ? COUNTRY_DECIMALS : decimals);
+    const [lon, lat] = [Math.round(point[0] * scale) / scale, Math.round(point[1] * scale) / scale];
     const last = kept[kept.length - 1];
-    if (!last || last[0] !== point[0] || last[1] !== point[1]) kept.push(point);
+    if (!last || last[0] !== lon || last[1] !== lat) kept.push([lon, lat]);
   }
   return kept.length >= 4 ? kept : null;
 }
 
-/** Douglas–Peucker: the ring's points that keep it within `tolerance` of the original. */
-export function simplifiedRing(ring: readonly Position[], tolerance: number): Ring {
-  const keep = new Array<boolean>(ring.length).fill(false);
-  keep[0] = keep[ring.length - 1] = true;
-  const stack: [number, number][] = [[0, ring.length - 1]];
+/** Douglas–Peucker: the ring's points that keep it within `tolerance` of the original, the fixed ones kept whatever their distance. */
+export function simplifiedRing(ring: readonly Position[], tolerance: number, fixed: (point: Position) => boolean = () => false): Ring {
+  const keep = ring.map((point, i) => i === 0 || i === ring.length - 1 || fixed(point));
+  const anchors = keep.flatMap((kept, i) => (kept ? [i] : []));
+  const stack = anchors.slice(1).map((last, i): [number, number] => [anchors[i], last]);
   while (stack.length > 0) {
     const [first, last] = stack.pop() as [number, number];
     const [ax, ay] = ring[first];
@@ -97,42 +101,35 @@ export function simplifiedRing(ring: readonly Position[], tolerance: number): Ri
   return ring.filter((_, i) => keep[i]);
 }
 
-type Bounds = readonly [number, number, number, number];
-
-function boundsOfLand(geometry: Land): Bounds {
-  return boundsOf(polygonsOf(geometry).flatMap((polygon) => polygon[0]));
-}
-
-
 function near(a: Bounds, b: Bounds): boolean {
   return a[0] - NEAR_DEGREES <= b[2] && b[0] <= a[2] + NEAR_DEGREES && a[1] - NEAR_DEGREES <= b[3] && b[1] <= a[3] + NEAR_DEGREES;
 }
 
-function polygonsOf(geometry: Land): Position[][][] {
-  return geometry.type === 'Polygon' ? [geometry.coordinates] : geometry.coordinates;
-}
-
-function cutLand<T extends Feature<Land>>(land: T, decimals: number, clip: boolean, tolerance = 0): T | null {
+function cutLand<T extends Feature<Land>>(land: T, decimals: number, clip: boolean, tolerance: number, fixed: (point: Position) => boolean): T | null {
   const polygons = polygonsOf(land.geometry).flatMap((polygon) => {
     const [outer, ...holes] = polygon.map((ring) => {
       const clipped = clip ? clipRing(ring) : ring;
-      if (tolerance === 0 || clipped.length === 0) return rounded(clipped, decimals);
+      if (tolerance === 0 || clipped.length === 0) return rounded(clipped, decimals, fixed);
       const [west, south, east, north] = boundsOf(clipped);
-      return east - west < 2 * tolerance && north - south < 2 * tolerance ? null : rounded(simplifiedRing(clipped, tolerance), decimals);
+      return east - west < 2 * tolerance && north - south < 2 * tolerance ? null : rounded(simplifiedRing(clipped, tolerance, fixed), decimals, fixed);
     });
     return outer ? [[outer, ...holes.filter((hole): hole is Ring => hole !== null)]] : [];
   });
-  return polygons.length === 0 ? null : { ...land, geometry: { type: 'MultiPolygon', coordinates: polygons } };
+  if (polygons.length === 0) return null;
+  const geometry: MultiPolygon = { type: 'MultiPolygon', coordinates: polygons };
+  return { ...land, bbox: boundsOfLand(geometry), geometry };
 }
 
-/** The outline of the country and of its region, from a world-atlas topology. */
+/** The outline of the country and of its region, from a world-atlas topology; each country of the region comes with its bounds. */
 export function regionOutline(atlas: Parameters<typeof countryOutline>[0]): CountryOutline {
   const outline = countryOutline(atlas);
-  const country = cutLand(outline.country, COUNTRY_DECIMALS, false);
+  const countryPoints = new Set(polygonsOf(outline.country.geometry).flat(2).map(([lon, lat]) => `${lon},${lat}`));
+  const onCountry = ([lon, lat]: Position) => countryPoints.has(`${lon},${lat}`);
+  const country = cutLand(outline.country, COUNTRY_DECIMALS, false, 0, () => true);
   if (!country) throw new Error('the country has no outline left');
   const home = boundsOfLand(outline.country.geometry);
   const neighbours = outline.neighbours.features.flatMap(
-    (land) => cutLand(land, NEIGHBOUR_DECIMALS, true, near(home, boundsOfLand(land.geometry)) ? 0 : FAR_TOLERANCE) ?? [],
+    (land) => cutLand(land, NEIGHBOUR_DECIMALS, true, near(home, boundsOfLand(land.geometry)) ? NEAR_TOLERANCE : FAR_TOLERANCE, onCountry) ?? [],
   );
   return { country, neighbours: { type: 'FeatureCollection', features: neighbours } };
 }

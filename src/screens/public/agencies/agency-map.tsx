@@ -1,11 +1,12 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
+import { afterNextPaint } from '@/core/ui/after-next-paint';
 import { Constants } from '@/core/ui/constants';
 import type { Agency } from './agency-table';
 // Cut from the world atlas by the build (scripts/region-atlas.ts): it comes with the page, nothing is fetched off the phone.
 import outline from 'virtual:region-outline';
-import { neighbourLand, REGION } from './country-outline';
+import { landInView, REGION } from './country-outline';
 import { LeafletCamera } from './leaflet-camera';
 import { normalised, type CameraPosition } from './map-camera';
 import { markerIcon } from './marker-icon';
@@ -21,6 +22,8 @@ export interface AgencyMapProps {
 /** Zoom range of the map view; zooms asked outside it stop at its ends. */
 const MIN_ZOOM = 3;
 const MAX_ZOOM = 18;
+
+const landStyle = { interactive: false, style: { color: '#9e9e9e', weight: 1, fillColor: '#eeeeee', fillOpacity: 1 } };
 
 function infoWindow(text: string): HTMLElement {
   const content = document.createElement('div');
@@ -54,8 +57,12 @@ export function AgencyMap({ start, agencies, tileUrl, onCreated }: AgencyMapProp
     if (tiles) L.tileLayer(tiles, { maxZoom: MAX_ZOOM }).addTo(map);
     // Leaflet names its close control in English.
     map.on('popupopen', (event) => event.popup.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', 'Fermer'));
-    L.geoJSON(neighbourLand(outline), { interactive: false, style: { color: '#9e9e9e', weight: 1, fillColor: '#eeeeee', fillOpacity: 1 } }).addTo(map);
+    // Most of the land around lies out of sight at the start: it is drawn once the map is on screen, under the country.
+    const view = map.getBounds();
+    const land = landInView(outline, [view.getWest(), view.getSouth(), view.getEast(), view.getNorth()]);
+    L.geoJSON(land.inView, landStyle).addTo(map);
     L.geoJSON(outline.country, { interactive: false, style: { color: Constants.primaryBlue, weight: 2, fillColor: '#fdf6e3', fillOpacity: 1 } }).addTo(map);
+    const cancelLand = afterNextPaint(() => L.geoJSON(land.outOfView, landStyle).addTo(map).bringToBack());
 
     for (const agency of table) {
       const position = normalised(agency.position);
@@ -71,7 +78,10 @@ export function AgencyMap({ start, agencies, tileUrl, onCreated }: AgencyMapProp
         .addTo(map);
     }
     created(new LeafletCamera(map, camera));
-    return () => void map.remove();
+    return () => {
+      cancelLand();
+      map.remove();
+    };
   }, []);
 
   return <div ref={element} className="agency-map" role="region" aria-label="Carte des agences" />;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { agencyTable } from './agency-table';
 import outline from 'virtual:region-outline';
-import { boundsOf, neighbourLand } from './country-outline';
+import type { Feature, FeatureCollection } from 'geojson';
+import { boundsOf, landInView, polygonsOf, type Land } from './country-outline';
 
 describe('country outline', () => {
   it("draws Côte d'Ivoire with its neighbours and leaves far countries out", () => {
@@ -31,8 +32,31 @@ describe('country outline', () => {
     }
   });
 
-  it('the land around is one shape holding every polygon of every neighbour', () => {
-    const polygons = outline.neighbours.features.flatMap((f) => (f.geometry.type === 'Polygon' ? [f.geometry.coordinates] : f.geometry.coordinates));
-    expect(neighbourLand(outline).geometry.coordinates).toEqual(polygons);
+  it('the land around is parted into the countries whose bounds meet the view and the others, each drawn as one shape', () => {
+    const square = (west: number, south: number, size: number, bbox?: Feature['bbox']): Feature<Land> => ({
+      type: 'Feature',
+      properties: {},
+      ...(bbox ? { bbox } : {}),
+      geometry: { type: 'Polygon', coordinates: [[[west, south], [west + size, south], [west + size, south + size], [west, south + size], [west, south]]] },
+    });
+    const inside = square(0, 0, 1, [0, 0, 1, 1]);
+    const across = square(-3, 4, 2, [-3, 4, -1, 6]);
+    const beyond = square(10, 10, 1, [10, 10, 11, 11]);
+    // Without bounds of its own, a country's are read from its points.
+    const unbounded = square(4.5, 1, 1);
+    const neighbours: FeatureCollection<Land> = { type: 'FeatureCollection', features: [inside, across, beyond, unbounded] };
+    const land = landInView({ country: inside, neighbours }, [-2, -1, 5, 5]);
+    expect(land.inView.geometry.coordinates).toEqual([inside, across, unbounded].flatMap((f) => polygonsOf(f.geometry)));
+    expect(land.outOfView.geometry.coordinates).toEqual(polygonsOf(beyond.geometry));
+  });
+
+  it('around the country as the map opens, the countries next to it are in view and far ones are not; every polygon is drawn once', () => {
+    const { inView, outOfView } = landInView(outline, [-8.1, 2.8, -2.4, 10.7]);
+    const of = (name: string) => polygonsOf(outline.neighbours.features.find((f) => f.properties?.name === name)!.geometry);
+    for (const name of ['Ghana', 'Liberia', 'Guinea', 'Mali', 'Burkina Faso']) expect(inView.geometry.coordinates).toEqual(expect.arrayContaining(of(name)));
+    for (const name of ['France', 'Senegal', 'Nigeria']) expect(outOfView.geometry.coordinates).toEqual(expect.arrayContaining(of(name)));
+    const polygons = outline.neighbours.features.flatMap((f) => polygonsOf(f.geometry));
+    expect([...inView.geometry.coordinates, ...outOfView.geometry.coordinates]).toEqual(expect.arrayContaining(polygons));
+    expect(inView.geometry.coordinates.length + outOfView.geometry.coordinates.length).toBe(polygons.length);
   });
 });

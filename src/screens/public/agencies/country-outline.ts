@@ -10,7 +10,7 @@ export const COUNTRY_ID = '384';
  */
 export const REGION = { west: -45, east: 45, south: -45, north: 55 } as const;
 
-type Land = Polygon | MultiPolygon;
+export type Land = Polygon | MultiPolygon;
 
 /** The world atlas's topology, as the TopoJSON reader takes it. */
 type Atlas = Parameters<typeof feature>[0];
@@ -20,11 +20,24 @@ export interface CountryOutline {
   readonly neighbours: FeatureCollection<Land>;
 }
 
-/** A ring's bounding box as [west, south, east, north]. */
+/** A box of longitudes and latitudes as [west, south, east, north]. */
+export type Bounds = readonly [number, number, number, number];
+
+/** A ring's bounding box. */
 export function boundsOf(ring: readonly Position[]): [number, number, number, number] {
   const lons = ring.map((p) => p[0]);
   const lats = ring.map((p) => p[1]);
   return [Math.min(...lons), Math.min(...lats), Math.max(...lons), Math.max(...lats)];
+}
+
+/** A country's land as a list of polygons, whether it is one or several. */
+export function polygonsOf(geometry: Land): Position[][][] {
+  return geometry.type === 'Polygon' ? [geometry.coordinates] : geometry.coordinates;
+}
+
+/** The bounding box of a country's land. */
+export function boundsOfLand(geometry: Land): [number, number, number, number] {
+  return boundsOf(polygonsOf(geometry).flatMap((polygon) => polygon[0]));
 }
 
 function inRegion(polygon: Position[][]): boolean {
@@ -34,8 +47,7 @@ function inRegion(polygon: Position[][]): boolean {
 
 /** The parts of a country's land inside the region (far islands and territories left out), or null. */
 function regionalLand(country: Feature<Land>): Feature<Land> | null {
-  const polygons = country.geometry.type === 'Polygon' ? [country.geometry.coordinates] : country.geometry.coordinates;
-  const kept = polygons.filter(inRegion);
+  const kept = polygonsOf(country.geometry).filter(inRegion);
   if (kept.length === 0) return null;
   return { ...country, geometry: { type: 'MultiPolygon', coordinates: kept } };
 }
@@ -51,8 +63,24 @@ export function countryOutline(atlas: Atlas): CountryOutline {
   return { country, neighbours: { type: 'FeatureCollection', features: neighbours } };
 }
 
-/** The land of the countries around, as one shape: the map draws it as one path instead of one per country. */
-export function neighbourLand(outline: CountryOutline): Feature<MultiPolygon> {
-  const coordinates = outline.neighbours.features.flatMap((land) => (land.geometry.type === 'Polygon' ? [land.geometry.coordinates] : land.geometry.coordinates));
-  return { type: 'Feature', properties: {}, geometry: { type: 'MultiPolygon', coordinates } };
+/** The land of these countries as one shape: the map draws it as one path instead of one per country. */
+function landOf(countries: readonly Feature<Land>[]): Feature<MultiPolygon> {
+  return { type: 'Feature', properties: {}, geometry: { type: 'MultiPolygon', coordinates: countries.flatMap((land) => polygonsOf(land.geometry)) } };
+}
+
+/**
+ * The land of the countries around, parted by whether each country's bounds meet `view`: the map
+ * draws those that may be in sight first, and the others once it is on screen. The bounds come
+ * with the outline (GeoJSON's `bbox`), so that parting the land reads none of its points.
+ */
+export function landInView(outline: CountryOutline, view: Bounds): { inView: Feature<MultiPolygon>; outOfView: Feature<MultiPolygon> } {
+  const [viewWest, viewSouth, viewEast, viewNorth] = view;
+  const inView: Feature<Land>[] = [];
+  const outOfView: Feature<Land>[] = [];
+  for (const land of outline.neighbours.features) {
+    const [west, south, east, north] = land.bbox ?? boundsOfLand(land.geometry);
+    const meets = west <= viewEast && east >= viewWest && south <= viewNorth && north >= viewSouth;
+    (meets ? inView : outOfView).push(land);
+  }
+  return { inView: landOf(inView), outOfView: landOf(outOfView) };
 }

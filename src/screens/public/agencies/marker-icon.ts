@@ -6,9 +6,25 @@ const pin = `<svg xmlns="http://www.w3.org/2000/svg" width="27" height="43" view
   <circle cx="13.5" cy="13.5" r="4.5" fill="#8c8c00"/>
 </svg>`;
 
+let parsedPin: DocumentFragment | undefined;
+
+/** The pin's markup parsed once: every marker takes a copy of it rather than parsing it again. */
+class PinIcon extends L.DivIcon {
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    const icon = super.createIcon(oldIcon);
+    if (!parsedPin) {
+      const template = document.createElement('template');
+      template.innerHTML = pin;
+      parsedPin = template.content;
+    }
+    icon.appendChild(parsedPin.cloneNode(true));
+    return icon;
+  }
+}
+
 /** Anchored at its bottom centre (0.5, 1.0); its info window opens from its top centre (0.5, 0.0). */
-export const markerIcon = L.divIcon({
-  html: pin,
+export const markerIcon = new PinIcon({
+  html: false,
   className: 'agency-marker',
   iconSize: [27, 43],
   iconAnchor: [13.5, 43],
