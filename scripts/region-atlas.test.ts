@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, test } from 'vitest';
-import { boundsOfLand, polygonsOf, REGION } from '../src/screens/public/agencies/country-outline';
+import { polygonsOf, REGION } from '../src/screens/public/agencies/country-outline';
 import { clipRing, regionOutline, simplifiedRing } from './region-atlas';
 
 const atlasFile = createRequire(import.meta.url).resolve('world-atlas/countries-50m.json');
@@ -13,6 +13,10 @@ describe('the outline cut from the world atlas', () => {
     ['wholly outside: nothing', [[100, 0], [110, 0], [110, 10], [100, 0]], []],
   ])('a ring %s', (_, ring, clipped) => {
     expect(clipRing(ring)).toEqual(clipped);
+  });
+
+  test('a ring is clipped to the rectangle it is given', () => {
+    expect(clipRing([[0, 0], [4, 0], [4, 4], [0, 4], [0, 0]], [1, -1, 3, 2])).toEqual([[1, 2], [1, 0], [3, 0], [3, 2], [1, 2]]);
   });
 
   test('a simplified ring keeps the points that stand out of its tolerance, and the fixed ones', () => {
@@ -39,13 +43,12 @@ describe('the outline cut from the world atlas', () => {
     expect(JSON.stringify(outline).length).toBeLessThan(text.length * 0.3);
   });
 
-  test("the country's neighbours meet its outline point for point, and each comes with its bounds", () => {
+  test("the country's neighbours meet its outline point for point", () => {
     const outline = regionOutline(JSON.parse(readFileSync(atlasFile, 'utf8')));
     const key = ([lon, lat]: number[]) => `${lon},${lat}`;
     const countryPoints = new Set(polygonsOf(outline.country.geometry).flat(2).map(key));
     const neighbourPoints = new Set(outline.neighbours.features.flatMap((f) => polygonsOf(f.geometry).flat(2)).map(key));
     // All but its coast, which no neighbour draws.
     expect([...countryPoints].filter((point) => neighbourPoints.has(point)).length).toBeGreaterThan(0.8 * countryPoints.size);
-    for (const land of outline.neighbours.features) expect(land.bbox).toEqual(boundsOfLand(land.geometry));
   });
 });

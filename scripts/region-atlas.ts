@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Feature, MultiPolygon, Position } from 'geojson';
 import type { Plugin } from 'vite';
-import { boundsOf, boundsOfLand, countryOutline, polygonsOf, REGION, type Bounds, type CountryOutline, type Land } from '../src/screens/public/agencies/country-outline';
+import { boundsOf, countryOutline, neighbourLand, polygonsOf, REGION, START_VIEW, type Bounds, type Land, type MapOutline } from '../src/screens/public/agencies/country-outline';
 
 /**
  * The agencies map's outline, cut from the world atlas when the app is built: the country and the
@@ -25,7 +25,7 @@ const FAR_TOLERANCE = 0.1;
 
 type Ring = Position[];
 
-/** One edge of the region's rectangle: which side of it a point stands on, and where a segment crosses it. */
+/** One edge of a rectangle: which side of it a point stands on, and where a segment crosses it. */
 interface Edge {
   inside(p: Position): boolean;
   cross(a: Position, b: Position): Position;
@@ -33,17 +33,21 @@ interface Edge {
 
 const at = (a: Position, b: Position, t: number): Position => [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
 
-const edges: Edge[] = [
-  { inside: (p) => p[0] >= REGION.west, cross: (a, b) => at(a, b, (REGION.west - a[0]) / (b[0] - a[0])) },
-  { inside: (p) => p[0] <= REGION.east, cross: (a, b) => at(a, b, (REGION.east - a[0]) / (b[0] - a[0])) },
-  { inside: (p) => p[1] >= REGION.south, cross: (a, b) => at(a, b, (REGION.south - a[1]) / (b[1] - a[1])) },
-  { inside: (p) => p[1] <= REGION.north, cross: (a, b) => at(a, b, (REGION.north - a[1]) / (b[1] - a[1])) },
-];
+function edgesOf([west, south, east, north]: Bounds): Edge[] {
+  return [
+    { inside: (p) => p[0] >= west, cross: (a, b) => at(a, b, (west - a[0]) / (b[0] - a[0])) },
+    { inside: (p) => p[0] <= east, cross: (a, b) => at(a, b, (east - a[0]) / (b[0] - a[0])) },
+    { inside: (p) => p[1] >= south, cross: (a, b) => at(a, b, (south - a[1]) / (b[1] - a[1])) },
+    { inside: (p) => p[1] <= north, cross: (a, b) => at(a, b, (north - a[1]) / (b[1] - a[1])) },
+  ];
+}
 
-/** A closed ring clipped to the region's rectangle (Sutherland–Hodgman), closed again. */
-export function clipRing(ring: readonly Position[]): Ring {
+const regionBounds: Bounds = [REGION.west, REGION.south, REGION.east, REGION.north];
+
+/** A closed ring clipped to a rectangle, the region's unless told (Sutherland–Hodgman), closed again. */
+export function clipRing(ring: readonly Position[], bounds: Bounds = regionBounds): Ring {
   let points: Ring = ring.slice(0, -1);
-  for (const edge of edges) {
+  for (const edge of edgesOf(bounds)) {
     const input = points;
     points = [];
     input.forEach((current, i) => {
@@ -101,6 +105,10 @@ export function simplifiedRing(ring: readonly Position[], tolerance: number, fix
   return ring.filter((_, i) => keep[i]);
 }
 
+function boundsOfLand(geometry: Land): Bounds {
+  return boundsOf(polygonsOf(geometry).flatMap((polygon) => polygon[0]));
+}
+
 function near(a: Bounds, b: Bounds): boolean {
   return a[0] - NEAR_DEGREES <= b[2] && b[0] <= a[2] + NEAR_DEGREES && a[1] - NEAR_DEGREES <= b[3] && b[1] <= a[3] + NEAR_DEGREES;
 }
@@ -115,13 +123,20 @@ function cutLand<T extends Feature<Land>>(land: T, decimals: number, clip: boole
     });
     return outer ? [[outer, ...holes.filter((hole): hole is Ring => hole !== null)]] : [];
   });
-  if (polygons.length === 0) return null;
-  const geometry: MultiPolygon = { type: 'MultiPolygon', coordinates: polygons };
-  return { ...land, bbox: boundsOfLand(geometry), geometry };
+  return polygons.length === 0 ? null : { ...land, geometry: { type: 'MultiPolygon', coordinates: polygons } };
 }
 
-/** The outline of the country and of its region, from a world-atlas topology; each country of the region comes with its bounds. */
-export function regionOutline(atlas: Parameters<typeof countryOutline>[0]): CountryOutline {
+/** The land cut to `bounds`, as one shape; the cut edges lie on the bounds' sides. */
+function cutTo(land: Feature<MultiPolygon>, bounds: Bounds): Feature<MultiPolygon> {
+  const coordinates = land.geometry.coordinates.flatMap((polygon) => {
+    const [outer, ...holes] = polygon.map((ring) => clipRing(ring, bounds));
+    return outer.length === 0 ? [] : [[outer, ...holes.filter((hole) => hole.length > 0)]];
+  });
+  return { ...land, geometry: { type: 'MultiPolygon', coordinates } };
+}
+
+/** The outline of the country and of its region, from a world-atlas topology, with the land around cut to the start view. */
+export function regionOutline(atlas: Parameters<typeof countryOutline>[0]): MapOutline {
   const outline = countryOutline(atlas);
   const countryPoints = new Set(polygonsOf(outline.country.geometry).flat(2).map(([lon, lat]) => `${lon},${lat}`));
   const onCountry = ([lon, lat]: Position) => countryPoints.has(`${lon},${lat}`);
@@ -131,7 +146,8 @@ export function regionOutline(atlas: Parameters<typeof countryOutline>[0]): Coun
   const neighbours = outline.neighbours.features.flatMap(
     (land) => cutLand(land, NEIGHBOUR_DECIMALS, true, near(home, boundsOfLand(land.geometry)) ? NEAR_TOLERANCE : FAR_TOLERANCE, onCountry) ?? [],
   );
-  return { country, neighbours: { type: 'FeatureCollection', features: neighbours } };
+  const cut = { country, neighbours: { type: 'FeatureCollection' as const, features: neighbours } };
+  return { ...cut, startLand: cutTo(neighbourLand(cut), START_VIEW) };
 }
 
 const moduleId = 'virtual:region-outline';

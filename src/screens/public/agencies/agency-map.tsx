@@ -6,7 +6,7 @@ import { Constants } from '@/core/ui/constants';
 import type { Agency } from './agency-table';
 // Cut from the world atlas by the build (scripts/region-atlas.ts): it comes with the page, nothing is fetched off the phone.
 import outline from 'virtual:region-outline';
-import { landInView, REGION } from './country-outline';
+import { neighbourLand, REGION, START_VIEW, within } from './country-outline';
 import { LeafletCamera } from './leaflet-camera';
 import { normalised, type CameraPosition } from './map-camera';
 import { markerIcon } from './marker-icon';
@@ -57,12 +57,19 @@ export function AgencyMap({ start, agencies, tileUrl, onCreated }: AgencyMapProp
     if (tiles) L.tileLayer(tiles, { maxZoom: MAX_ZOOM }).addTo(map);
     // Leaflet names its close control in English.
     map.on('popupopen', (event) => event.popup.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', 'Fermer'));
-    // Most of the land around lies out of sight at the start: it is drawn once the map is on screen, under the country.
-    const view = map.getBounds();
-    const land = landInView(outline, [view.getWest(), view.getSouth(), view.getEast(), view.getNorth()]);
-    L.geoJSON(land.inView, landStyle).addTo(map);
+    // The land around holds thousands of points, most of them out of sight at the start: while the
+    // view lies within the start view, the land cut to it is drawn first, and the whole land in its
+    // place once the map is on screen.
+    const view = map.getBounds().pad(0.05);
+    const cut = within([view.getWest(), view.getSouth(), view.getEast(), view.getNorth()], START_VIEW);
+    const firstLand = L.geoJSON(cut ? outline.startLand : neighbourLand(outline), landStyle).addTo(map);
     L.geoJSON(outline.country, { interactive: false, style: { color: Constants.primaryBlue, weight: 2, fillColor: '#fdf6e3', fillOpacity: 1 } }).addTo(map);
-    const cancelLand = afterNextPaint(() => L.geoJSON(land.outOfView, landStyle).addTo(map).bringToBack());
+    const cancelLand = cut
+      ? afterNextPaint(() => {
+          L.geoJSON(neighbourLand(outline), landStyle).addTo(map).bringToBack();
+          firstLand.remove();
+        })
+      : () => undefined;
 
     for (const agency of table) {
       const position = normalised(agency.position);

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { agencyTable } from './agency-table';
 import outline from 'virtual:region-outline';
-import type { Feature, FeatureCollection } from 'geojson';
-import { boundsOf, landInView, polygonsOf, type Land } from './country-outline';
+import { boundsOf, neighbourLand, polygonsOf, START_VIEW, within } from './country-outline';
 
 describe('country outline', () => {
   it("draws Côte d'Ivoire with its neighbours and leaves far countries out", () => {
@@ -32,31 +31,32 @@ describe('country outline', () => {
     }
   });
 
-  it('the land around is parted into the countries whose bounds meet the view and the others, each drawn as one shape', () => {
-    const square = (west: number, south: number, size: number, bbox?: Feature['bbox']): Feature<Land> => ({
-      type: 'Feature',
-      properties: {},
-      ...(bbox ? { bbox } : {}),
-      geometry: { type: 'Polygon', coordinates: [[[west, south], [west + size, south], [west + size, south + size], [west, south + size], [west, south]]] },
-    });
-    const inside = square(0, 0, 1, [0, 0, 1, 1]);
-    const across = square(-3, 4, 2, [-3, 4, -1, 6]);
-    const beyond = square(10, 10, 1, [10, 10, 11, 11]);
-    // Without bounds of its own, a country's are read from its points.
-    const unbounded = square(4.5, 1, 1);
-    const neighbours: FeatureCollection<Land> = { type: 'FeatureCollection', features: [inside, across, beyond, unbounded] };
-    const land = landInView({ country: inside, neighbours }, [-2, -1, 5, 5]);
-    expect(land.inView.geometry.coordinates).toEqual([inside, across, unbounded].flatMap((f) => polygonsOf(f.geometry)));
-    expect(land.outOfView.geometry.coordinates).toEqual(polygonsOf(beyond.geometry));
+  it('the land around is one shape holding every polygon of every neighbour', () => {
+    const polygons = outline.neighbours.features.flatMap((f) => polygonsOf(f.geometry));
+    expect(neighbourLand(outline).geometry.coordinates).toEqual(polygons);
   });
 
-  it('around the country as the map opens, the countries next to it are in view and far ones are not; every polygon is drawn once', () => {
-    const { inView, outOfView } = landInView(outline, [-8.1, 2.8, -2.4, 10.7]);
-    const of = (name: string) => polygonsOf(outline.neighbours.features.find((f) => f.properties?.name === name)!.geometry);
-    for (const name of ['Ghana', 'Liberia', 'Guinea', 'Mali', 'Burkina Faso']) expect(inView.geometry.coordinates).toEqual(expect.arrayContaining(of(name)));
-    for (const name of ['France', 'Senegal', 'Nigeria']) expect(outOfView.geometry.coordinates).toEqual(expect.arrayContaining(of(name)));
-    const polygons = outline.neighbours.features.flatMap((f) => polygonsOf(f.geometry));
-    expect([...inView.geometry.coordinates, ...outOfView.geometry.coordinates]).toEqual(expect.arrayContaining(polygons));
-    expect(inView.geometry.coordinates.length + outOfView.geometry.coordinates.length).toBe(polygons.length);
+  it('the land drawn first is the land around within the start view, which holds the country and its agencies', () => {
+    const { coordinates } = outline.startLand.geometry;
+    const [west, south, east, north] = START_VIEW;
+    for (const [lon, lat] of coordinates.flat(2)) {
+      expect(lon).toBeGreaterThanOrEqual(west);
+      expect(lon).toBeLessThanOrEqual(east);
+      expect(lat).toBeGreaterThanOrEqual(south);
+      expect(lat).toBeLessThanOrEqual(north);
+    }
+    // Each neighbour that reaches into the view is there, and far fewer points than in the whole land.
+    expect(coordinates.length).toBeGreaterThanOrEqual(5);
+    expect(coordinates.flat(2).length * 4).toBeLessThan(neighbourLand(outline).geometry.coordinates.flat(2).length);
+    for (const { position } of agencyTable) expect(within([position.longitude, position.latitude, position.longitude, position.latitude], START_VIEW)).toBe(true);
+  });
+
+  it.each([
+    ['inside', [1, 1, 2, 2], true],
+    ['on the edges', [0, 0, 3, 3], true],
+    ['across an edge', [-1, 1, 2, 2], false],
+    ['around', [-1, -1, 4, 4], false],
+  ] as const)('a box %s another lies within it: %s', (_, inner, expected) => {
+    expect(within(inner, [0, 0, 3, 3])).toBe(expected);
   });
 });

@@ -35,11 +35,6 @@ export function polygonsOf(geometry: Land): Position[][][] {
   return geometry.type === 'Polygon' ? [geometry.coordinates] : geometry.coordinates;
 }
 
-/** The bounding box of a country's land. */
-export function boundsOfLand(geometry: Land): [number, number, number, number] {
-  return boundsOf(polygonsOf(geometry).flatMap((polygon) => polygon[0]));
-}
-
 function inRegion(polygon: Position[][]): boolean {
   const [west, south, east, north] = boundsOf(polygon[0]);
   return west <= REGION.east && east >= REGION.west && south <= REGION.north && north >= REGION.south;
@@ -63,24 +58,24 @@ export function countryOutline(atlas: Atlas): CountryOutline {
   return { country, neighbours: { type: 'FeatureCollection', features: neighbours } };
 }
 
-/** The land of these countries as one shape: the map draws it as one path instead of one per country. */
-function landOf(countries: readonly Feature<Land>[]): Feature<MultiPolygon> {
-  return { type: 'Feature', properties: {}, geometry: { type: 'MultiPolygon', coordinates: countries.flatMap((land) => polygonsOf(land.geometry)) } };
+/** The land of the countries around, as one shape: the map draws it as one path instead of one per country. */
+export function neighbourLand(outline: CountryOutline): Feature<MultiPolygon> {
+  const coordinates = outline.neighbours.features.flatMap((land) => polygonsOf(land.geometry));
+  return { type: 'Feature', properties: {}, geometry: { type: 'MultiPolygon', coordinates } };
 }
 
 /**
- * The land of the countries around, parted by whether each country's bounds meet `view`: the map
- * draws those that may be in sight first, and the others once it is on screen. The bounds come
- * with the outline (GeoJSON's `bbox`), so that parting the land reads none of its points.
+ * What the map shows as it opens (at the start camera, on screens up to about 600 × 800): the
+ * map draws the land around cut to it first, and the whole land once it is on screen.
  */
-export function landInView(outline: CountryOutline, view: Bounds): { inView: Feature<MultiPolygon>; outOfView: Feature<MultiPolygon> } {
-  const [viewWest, viewSouth, viewEast, viewNorth] = view;
-  const inView: Feature<Land>[] = [];
-  const outOfView: Feature<Land>[] = [];
-  for (const land of outline.neighbours.features) {
-    const [west, south, east, north] = land.bbox ?? boundsOfLand(land.geometry);
-    const meets = west <= viewEast && east >= viewWest && south <= viewNorth && north >= viewSouth;
-    (meets ? inView : outOfView).push(land);
-  }
-  return { inView: landOf(inView), outOfView: landOf(outOfView) };
+export const START_VIEW: Bounds = [-10, 0.5, -0.5, 13];
+
+/** The outline as the build serves it: with the land around cut to the start view. */
+export interface MapOutline extends CountryOutline {
+  readonly startLand: Feature<MultiPolygon>;
+}
+
+/** Whether `inner` lies within `outer`. */
+export function within(inner: Bounds, outer: Bounds): boolean {
+  return inner[0] >= outer[0] && inner[1] >= outer[1] && inner[2] <= outer[2] && inner[3] <= outer[3];
 }
