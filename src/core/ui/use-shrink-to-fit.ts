@@ -1,6 +1,7 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
-const fontSize = (size: number) => `calc(${size} * var(--kt-w))`;
+/** A font size in width design units, as the fitting writes it. */
+export const fitFontSizeValue = (size: number) => `calc(${size} * var(--kt-w))`;
 
 /**
  * The largest whole size from `max` down to `min` at which `element` holds its text, set as its
@@ -11,7 +12,7 @@ const fontSize = (size: number) => `calc(${size} * var(--kt-w))`;
  */
 export function fitFontSize(element: HTMLElement, max: number, min: number): number {
   const set = (size: number) => {
-    const value = fontSize(size);
+    const value = fitFontSizeValue(size);
     if (element.style.fontSize !== value) element.style.fontSize = value;
   };
   const overflows = () => element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
