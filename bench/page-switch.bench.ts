@@ -2,8 +2,9 @@
  * Page switches through the drawer, signed in as ci204517: the tap → the page's content painted.
  * - chunk already loaded: every signed-in drawer page, each opened once before, beside a switch to
  *   an empty page through the same shell (the floor build's contact page); median over the pages;
- * - first open: each page whose chunk the session has not loaded yet (served from the local build),
- *   beside the same switch with the chunk loaded; median over the pages of their ratios.
+ * - first open: each page the session has not shown yet (its code served from the local build, or
+ *   already fetched while the app was idle), beside the same switch with the chunk loaded; median
+ *   over the pages of their ratios. The scripts fetched after the tap are counted.
  */
 import type { Page } from 'playwright-core';
 import { simCustomers } from '../sim/fixtures';
@@ -27,12 +28,22 @@ const pages = [
 
 const shows = (selector: string) => `(count) => count(${JSON.stringify(selector)}) > 0`;
 
-async function timeSwitch(page: Page, entry: string, content: string): Promise<number> {
+interface Switch {
+  readonly time: number;
+  /** Scripts the page fetched from the tap on. */
+  readonly fetched: number;
+}
+
+async function timeSwitch(page: Page, entry: string, content: string): Promise<Switch> {
   await openDrawer(page);
   const time = await timeTap(page, () => drawerEntry(page, entry).click(), shows(content));
+  const fetched = await page.evaluate(() => {
+    const tapAt = (window as unknown as { benchTiming: { last: { tapAt: number } } }).benchTiming.last.tapAt;
+    return performance.getEntriesByType('resource').filter((entry) => entry.startTime >= tapAt && entry.name.endsWith('.js')).length;
+  });
   await page.locator('.opening-curtain').waitFor({ state: 'detached', timeout: 30000 });
   await closePopUps(page, 1300);
-  return time;
+  return { time, fetched };
 }
 
 async function signedIn(url: string): Promise<{ page: Page; close(): Promise<void> }> {
@@ -47,17 +58,21 @@ async function signedIn(url: string): Promise<{ page: Page; close(): Promise<voi
 export default async function run(): Promise<Goal[]> {
   const sites = await benchSites();
   const first = new Map<string, number[]>();
+  const fetchedAtFirstOpen = new Map<string, number[]>();
   const loaded = new Map<string, number[]>();
   const empty: number[] = [];
   for (let session = 0; session < sessions; session++) {
     const app = await signedIn(sites.appUrl);
     try {
       for (const { entry, content, loadedAtSignIn } of pages) {
-        const time = await timeSwitch(app.page, entry, content);
-        if (!loadedAtSignIn) first.set(entry, [...(first.get(entry) ?? []), time]);
+        const { time, fetched } = await timeSwitch(app.page, entry, content);
+        if (!loadedAtSignIn) {
+          first.set(entry, [...(first.get(entry) ?? []), time]);
+          fetchedAtFirstOpen.set(entry, [...(fetchedAtFirstOpen.get(entry) ?? []), fetched]);
+        }
       }
       for (let round = 0; round < loadedRounds; round++) {
-        for (const { entry, content } of pages) loaded.set(entry, [...(loaded.get(entry) ?? []), await timeSwitch(app.page, entry, content)]);
+        for (const { entry, content } of pages) loaded.set(entry, [...(loaded.get(entry) ?? []), (await timeSwitch(app.page, entry, content)).time]);
       }
     } finally {
       await app.close();
@@ -66,7 +81,7 @@ export default async function run(): Promise<Goal[]> {
     try {
       for (let round = 0; round < loadedRounds + 1; round++) {
         await timeSwitch(floor.page, 'Accueil', '[data-page="landing"]');
-        const time = await timeSwitch(floor.page, 'Contactez nous', '[data-page="contacts"]');
+        const { time } = await timeSwitch(floor.page, 'Contactez nous', '[data-page="contacts"]');
         // The first switch loads the page's chunk.
         if (round > 0) empty.push(time);
       }
@@ -80,6 +95,7 @@ export default async function run(): Promise<Goal[]> {
   const firstRatios = [...first].map(([entry, times]) => {
     const ratio = median(times) / median(loaded.get(entry) ?? []);
     console.log(ratioLine(`${entry}, first open (floor: chunk loaded)`, times, loaded.get(entry) ?? [], ratio));
+    console.log(`    scripts fetched after the tap: ${(fetchedAtFirstOpen.get(entry) ?? []).join(' ')}`);
     return ratio;
   });
   return [

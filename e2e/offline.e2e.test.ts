@@ -1,11 +1,11 @@
 import path from 'node:path';
 import { preview, type PreviewServer } from 'vite';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { simCustomers } from '../sim/fixtures';
 import { assertProductionRuntime, productionBuild } from '../scripts/production-build';
 import { closeDialogs, contractsDestination, openCatalogue, openDrawerEntry, openLanding, runUntil, selectTab, signIn } from './app-driver';
-import { launchBrowser, screenshot } from './browser';
+import { launchBrowser, newPhoneContext, screenshot } from './browser';
 import { e2eDirs, e2eEnvironment } from './environment';
 
 /**
@@ -33,9 +33,22 @@ async function shown(page: Page): Promise<{ text: string; appBar: boolean }> {
   }));
 }
 
+/**
+ * The app fetches the pages' code whenever the device is idle: a device that has had no idle
+ * moment since the app opened has fetched none ahead, which the failures below need.
+ */
+async function neverIdleContext(): Promise<BrowserContext> {
+  const context = await newPhoneContext(browser);
+  // An idle callback that never comes, kept when the test's clock installs its own.
+  await context.addInitScript(() => {
+    Object.defineProperty(window, 'requestIdleCallback', { configurable: true, get: () => () => 0, set: () => undefined });
+  });
+  return context;
+}
+
 describe('a page that cannot be loaded', () => {
   test('offline, a page or pushed page never opened before says to connect under the app bar, tries again on a tap, and loads once the connection returns', async () => {
-    const { context, page } = await openLanding(browser);
+    const { context, page } = await openLanding(browser, await neverIdleContext());
     await signIn(page, many.login, many.password);
     await context.setOffline(true);
     await openDrawerEntry(page, contractsDestination.entry);
@@ -83,6 +96,28 @@ describe('a page that cannot be loaded', () => {
     await screenshot(page, 'offline-catalogue-not-loaded');
     await context.setOffline(false);
     await page.getByRole('region', { name: 'Notre Catalogue Produit' }).waitFor();
+    await context.close();
+  });
+});
+
+describe('pages fetched ahead', () => {
+  test('without a service worker, the pages whose code the app fetched while idle open offline all the same', async () => {
+    const { context, page } = await openLanding(browser);
+    await signIn(page, many.login, many.password);
+    // Idle moments, one page's code fetched in each.
+    for (let turn = 0; turn < 12; turn++) await page.clock.runFor(100);
+    await context.setOffline(true);
+    await openDrawerEntry(page, contractsDestination.entry);
+    await runUntil(page, async () => (await page.locator('.contract-card').count()) > 0);
+    for (let round = 0; round < contractsDestination.popUpRounds; round++) {
+      await page.clock.runFor(1100);
+      await closeDialogs(page);
+    }
+    for (const [entry, name] of [['Messages', 'messages'], ['Contactez nous', 'contacts']]) {
+      await openDrawerEntry(page, entry);
+      await runUntil(page, async () => (await page.locator(`[data-page="${name}"]`).count()) > 0);
+    }
+    await expect(page.locator('.page-load-failed').count()).resolves.toBe(0);
     await context.close();
   });
 });

@@ -146,9 +146,12 @@ describe('home screen', () => {
       expect.stringMatching(/^vous avez \d+ nouveau\(x\) message\(s\)$/),
     ]);
     await settledScreenshot(page, 'home-seven-contracts');
-    // The carousel's page at rest shows its text in the middle of the screen.
-    const shownText = await page.locator('.summary-carousel .swiper-slide-active span').boundingBox();
-    expect(Math.abs(shownText!.x + shownText!.width / 2 - 180)).toBeLessThan(2);
+    // The carousel's page at rest shows its text in the middle of the screen (a slide under way comes to rest first).
+    const offCentre = async () => {
+      const shownText = await page.locator('.summary-carousel .swiper-slide-active span').boundingBox();
+      return Math.abs(shownText!.x + shownText!.width / 2 - 180);
+    };
+    await expect.poll(offCentre, { timeout: 5000 }).toBeLessThan(2);
     await context.close();
   });
 });

@@ -13,7 +13,8 @@ import { AppProviders, type AppServices } from '@/core/context/app-context';
 import type { AppCore } from './app-core';
 import { directRequests } from '@/core/context/direct-requests';
 import { closeAppRoot, startAppRoot } from './app-root-state';
-import { screenRegistry } from './linked-screens';
+import { preloadableScreens, screenRegistry } from './linked-screens';
+import { preloadWhenIdle } from './page-preloading';
 import { createAppRouter, RouteTable } from './route-table';
 import { useBlocState } from '@/core/context/use-bloc-state';
 
@@ -78,6 +79,8 @@ export function AppRoot({ core }: { core: AppCore }) {
       closeAppRoot(state);
     };
   }, [core, platform, state]);
+
+  useEffect(() => preloadWhenIdle(preloadableScreens), []);
 
   // A new screen size (rotation is locked, but windows and split screens resize) rescales the pages.
   useEffect(() => {

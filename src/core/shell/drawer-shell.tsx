@@ -18,7 +18,7 @@ import { screenScaler } from '@/core/ui/screen-scaler';
 import { confirmExit, confirmLeaveForm, showHelpDialog, showSettlementsPopup } from './shell-dialogs';
 import { isEmptyValues } from './shell-sources';
 import { SplashOverlay } from './splash-overlay';
-import { useAfterFirstPaint } from './use-after-first-paint';
+import { useAfterFirstPaint } from '@/core/ui/use-after-first-paint';
 import './drawer-shell.css';
 import { useBlocState } from '@/core/context/use-bloc-state';
 

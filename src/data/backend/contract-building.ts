@@ -40,12 +40,12 @@ async function networkStatement(context: BackendContext, policy: string): Promis
 
 /**
  * Requests to the insurer's API in flight at once while the contracts are downloaded: a customer's
- * statements in about one round trip. Over HTTP/2 a phone carries them all on one connection, and
- * the bound stays well under the streams a server takes at once (commonly 100). Over HTTP/1.1 the
- * platform queues what its six connections per host cannot carry, and a queued statement's time
- * limit then includes its wait.
+ * statements in one round trip, for as many contracts as a customer is seen to hold (some tens).
+ * Over HTTP/2 a phone carries them all on one connection, and the bound stays under the streams a
+ * server takes at once (commonly 100). Over HTTP/1.1 the platform queues what its six connections
+ * per host cannot carry, and a queued statement's time limit then includes its wait.
  */
-export const API_REQUESTS_AT_ONCE = 32;
+export const API_REQUESTS_AT_ONCE = 64;
 
 /** Where a build takes each policy's statement: the built-in sample, or requests already started, in policy order. */
 export type StatementSource = { readonly sample: true } | { readonly sample: false; readonly requests: readonly Promise<JsonObject | null>[] };

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from '@/core/ui/inline-icon';
 import { checkmarkCircle, lockClosed, lockOpen } from 'ionicons/icons';
 import type { User } from '@/data/records/user';
 import { KeyboardDismissArea } from '@/screens/shared/dismiss-keyboard';
@@ -53,9 +53,9 @@ function DataRow({ user, row, selected, pictures, onToggle, onLockTapped }: { us
       </button>
       <span className="profile-row-signs">
         <button type="button" className={`profile-lock ${row.lock}`} aria-label={`Cadenas : ${row.label}`} onClick={onLockTapped}>
-          <IonIcon icon={lockIcons[row.lock]} aria-hidden="true" />
+          <InlineIcon icon={lockIcons[row.lock]} aria-hidden="true" />
         </button>
-        <IonIcon icon={checkmarkCircle} className={`profile-tick${selected ? ' on' : ''}`} aria-hidden="true" onClick={onToggle} />
+        <InlineIcon icon={checkmarkCircle} className={`profile-tick${selected ? ' on' : ''}`} aria-hidden="true" onClick={onToggle} />
       </span>
     </li>
   );
@@ -92,7 +92,7 @@ export function PersonalDataTab({ user, selection, pictures, onToggle, onLockTap
               </span>
             </div>
             <span className="profile-row-signs">
-              <IonIcon icon={lockClosed} className="profile-lock closed-grey" role="img" aria-label="Non modifiable" />
+              <InlineIcon icon={lockClosed} className="profile-lock closed-grey" role="img" aria-label="Non modifiable" />
             </span>
           </li>
           {dataRow(rowOf('password'))}

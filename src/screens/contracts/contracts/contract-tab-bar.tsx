@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from '@/core/ui/inline-icon';
 import { cashOutline, checkmarkDoneOutline, informationCircleOutline, receiptOutline, trendingDownOutline, walletOutline } from 'ionicons/icons';
 import { TAB_TITLES } from './contracts-model';
 import { FitText } from '@/core/ui/fit-text';
@@ -29,7 +29,7 @@ export function ContractTabBar({ selected, onSelect }: { selected: number; onSel
           className={index === selected ? 'contracts-tab selected' : 'contracts-tab'}
           onClick={() => onSelect(index)}
         >
-          <IonIcon icon={icons[index]} aria-hidden="true" className="contracts-tab-icon" />
+          <InlineIcon icon={icons[index]} aria-hidden="true" className="contracts-tab-icon" />
           <FitText text={title} max={16} min={12} className="contracts-tab-title" />
         </button>
       ))}

@@ -2,9 +2,9 @@ import { startTransition, useEffect, useState } from 'react';
 import { afterNextPaint } from '@/core/ui/after-next-paint';
 
 /**
- * False for the first frame, then true: what stays hidden on the first screen (the pages under
- * the intro and the splash) is drawn once that screen has been painted, in a transition that
- * gives way to the user's input.
+ * False for the first frame, then true: what the first frame does not show (the pages under the
+ * intro and the splash, a page's pull-to-refresh) is drawn once that frame has been painted, in a
+ * transition that gives way to the user's input.
  */
 export function useAfterFirstPaint(): boolean {
   const [painted, setPainted] = useState(false);
