@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { afterNextPaint } from '@/core/ui/after-next-paint';
+import { afterNextPaint } from './after-next-paint';
 
 /**
  * False for the first frame, then true: what the first frame does not show (the pages under the
