@@ -1,7 +1,6 @@
-import { reloadableLazy } from '@/core/ui/reloadable-lazy';
+import { reloadableLazy, type Preloadable } from '@/core/ui/reloadable-lazy';
 import type { ScreenRegistry } from '@/core/context/app-context';
 import { drawerPages, lazyDrawerPages } from './drawer-pages';
-import type { Preloadable } from './page-preloading';
 
 const SignedInHome = reloadableLazy<object>(() => import('@/screens/contracts/main-menu/main-menu-screen').then((m) => ({ default: m.MainMenuScreen })));
 const FirstConnectionOverlay = reloadableLazy<{ onClosed: () => void }>(() =>

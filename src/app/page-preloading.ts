@@ -1,7 +1,4 @@
-/** Something whose code can be fetched ahead of its first use. */
-export interface Preloadable {
-  preload(): Promise<void>;
-}
+import type { Preloadable } from '@/core/ui/reloadable-lazy';
 
 /** Runs `task` when the device next has nothing else to do; the returned function cancels it. */
 export type IdleScheduler = (task: () => void) => () => void;

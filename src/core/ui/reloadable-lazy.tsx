@@ -8,8 +8,13 @@ export class PageLoadError extends Error {
   }
 }
 
+/** Something whose code can be fetched ahead of its first use. */
+export interface Preloadable {
+  preload(): Promise<void>;
+}
+
 /** A lazily loaded component that can also be fetched ahead of its first render. */
-export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+export type LazyPage<P extends object> = ComponentType<P> & Preloadable;
 
 const failedLoads = new Set<() => void>();
 
