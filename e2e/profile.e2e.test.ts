@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openDrawerEntry, openLanding, signIn, textAndColour, typeInto } from './app-driver';
+import { openDrawerEntry, openLanding, runUntil, signIn, textAndColour, typeInto } from './app-driver';
 import { screenshot } from './browser';
 import { browserPerFile } from './browser-per-file';
 import { inboxPage, mailCount, refuseAtSmtp } from './stand-in';
@@ -25,8 +25,9 @@ async function openProfile(page: Page, login = 'ci204517', password = 'Abidjan20
   await profile(page).waitFor();
   await page.clock.runFor(1200);
   await profile(page).locator('.opening-curtain').waitFor({ state: 'detached' });
-  // The long identity-card toast has its time, so that it hides nothing later.
+  // The long identity-card toast leaves before the test goes on: it lies over the lower rows, where it would catch the taps and swipes.
   await page.clock.runFor(4000);
+  await runUntil(page, async () => (await page.locator('ion-toast').count()) === 0);
 }
 
 /** A row's button, named by its label and then its value. */
