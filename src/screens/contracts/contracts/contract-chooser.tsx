@@ -1,11 +1,12 @@
 import { useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import type { Contract } from '@/data/records/contract';
 import { screenScaler } from '@/core/ui/screen-scaler';
+import { SwiperAfterPaint } from '@/core/ui/swiper-after-paint';
 import { PulsingCircle } from '@/core/ui/wait-indicators';
 import { positionLine } from './contracts-model';
 
@@ -49,9 +50,8 @@ export function ContractChooser({ contracts, currentIndex, onSettle }: { contrac
     <div className="chooser">
       <div className="chooser-row">
         <Arrow label="Contrat précédent" icon={chevronBackOutline} onPress={several ? () => swiper.current?.slidePrev(SLIDE_MS) : null} />
-        <Swiper
+        <SwiperAfterPaint
           className="chooser-carousel"
-          slidesPerView={1}
           speed={SLIDE_MS}
           initialSlide={currentIndex}
           onSwiper={(instance) => (swiper.current = instance)}
@@ -66,7 +66,7 @@ export function ContractChooser({ contracts, currentIndex, onSettle }: { contrac
               </div>
             </SwiperSlide>
           ))}
-        </Swiper>
+        </SwiperAfterPaint>
         <Arrow label="Contrat suivant" icon={chevronForwardOutline} onPress={several ? () => swiper.current?.slideNext(SLIDE_MS) : null} />
       </div>
       <PositionLine count={contracts.length} current={currentIndex} />

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { FontAwesomeIcon } from '@/core/ui/icons';
 import { screenScaler } from '@/core/ui/screen-scaler';
+import { SwiperAfterPaint } from '@/core/ui/swiper-after-paint';
 import { useClockTimer } from '@/core/ui/use-clock-timer';
 import { FadingDots } from '@/core/ui/wait-indicators';
 import { badges, carouselTexts, MainMenuTexts, type BadgeKind, type SummaryData } from './main-menu-model';
@@ -53,7 +54,7 @@ export function ReadySummary({ data }: { data: SummaryData }) {
 
   return (
     <div className="summary-ready">
-      <Swiper
+      <SwiperAfterPaint
         className="summary-carousel"
         modules={[Autoplay]}
         loop
@@ -69,7 +70,7 @@ export function ReadySummary({ data }: { data: SummaryData }) {
             <span>{text}</span>
           </SwiperSlide>
         ))}
-      </Swiper>
+      </SwiperAfterPaint>
       <div className="summary-badges">
         {badges(data).map((badge) => (
           <button
