@@ -1,22 +1,39 @@
 import { describe, expect, it } from 'vitest';
-import { fitFontSize } from './use-shrink-to-fit';
+import { fitFontSizes } from './use-shrink-to-fit';
+
+/** The page the boxes lie in: a read of any box after a change of any size lays it out again. */
+function pageLayout() {
+  let layouts = 0;
+  let stale = true;
+  return {
+    changed: () => void (stale = true),
+    read: () => {
+      if (!stale) return;
+      layouts += 1;
+      stale = false;
+    },
+    layouts: () => layouts,
+  };
+}
 
 /**
  * A box of fixed size holding a text laid out at the font size its style gives: one line of
  * `perSize` pixels per unit of size, or, wrapping, as many lines as that width takes, each `size`
- * high. Every read of its layout after a change of size is counted.
+ * high.
  */
-function textBox({ width, height, perSize, wraps }: { width: number; height: number; perSize: number; wraps: boolean }) {
-  const style = { fontSize: '' };
-  let reads = 0;
-  let laidOut = '';
-  const size = () => Number(/calc\((\d+) \*/.exec(style.fontSize)?.[1]);
-  const read = () => {
-    if (laidOut !== style.fontSize) {
-      reads += 1;
-      laidOut = style.fontSize;
-    }
+function textBox({ width, height, perSize, wraps }: { width: number; height: number; perSize: number; wraps: boolean }, page = pageLayout()) {
+  let fontSize = '';
+  const style = {
+    get fontSize() {
+      return fontSize;
+    },
+    set fontSize(value: string) {
+      fontSize = value;
+      page.changed();
+    },
   };
+  const size = () => Number(/calc\((\d+) \*/.exec(style.fontSize)?.[1]);
+  const read = page.read;
   const lineWidth = () => size() * perSize;
   const element = {
     style,
@@ -37,7 +54,7 @@ function textBox({ width, height, perSize, wraps }: { width: number; height: num
       return wraps ? Math.max(height, Math.ceil(lineWidth() / width) * size()) : height;
     },
   };
-  return { element: element as unknown as HTMLElement, reads: () => reads };
+  return { element: element as unknown as HTMLElement, reads: page.layouts };
 }
 
 /** The answer of trying every size from the largest down. */
@@ -62,17 +79,31 @@ describe('fitting a text to its box', () => {
 
   it.each(boxes)('takes the largest size that holds the text, or the smallest allowed: %j', (box) => {
     const { element } = textBox(box);
-    const size = fitFontSize(element, 18, 10);
+    const [size] = fitFontSizes([{ element, max: 18, min: 10 }]);
     expect(size).toBe(largestFitting(box, 18, 10));
     expect(element.style.fontSize).toBe(`calc(${size} * var(--kt-w))`);
   });
 
   it('reads the layout once for a text that fits, and a few times for one that does not', () => {
     const fits = textBox(boxes[0]);
-    fitFontSize(fits.element, 18, 10);
+    fitFontSizes([{ element: fits.element, max: 18, min: 10 }]);
     expect(fits.reads()).toBe(1);
     const shrinks = textBox(boxes[2]);
-    fitFontSize(shrinks.element, 18, 10);
+    fitFontSizes([{ element: shrinks.element, max: 18, min: 10 }]);
     expect(shrinks.reads()).toBeLessThanOrEqual(3);
+  });
+
+  it('fits the texts of a page side by side: each takes its own size, and the page is laid out no more often than for one of them', () => {
+    const page = pageLayout();
+    const texts = boxes.map((box) => textBox(box, page));
+    const sizes = fitFontSizes(texts.map(({ element }) => ({ element, max: 18, min: 10 })));
+    expect(sizes).toEqual(boxes.map((box) => largestFitting(box, 18, 10)));
+    const alone = boxes.map((box) => {
+      const text = textBox(box);
+      fitFontSizes([{ element: text.element, max: 18, min: 10 }]);
+      return text.reads();
+    });
+    expect(page.layouts()).toBe(Math.max(...alone));
+    expect(page.layouts()).toBeLessThan(alone.reduce((sum, reads) => sum + reads, 0) / 2);
   });
 });
