@@ -17,8 +17,7 @@ export function PageSwap<K>({ shown, children }: { shown: K; children: (page: K)
   const [visits, setVisits] = useState<readonly Visit<K>[]>(() => [{ page: shown, visit: 0 }]);
   const current = visits[visits.length - 1];
   if (current.page !== shown) setVisits([current, { page: shown, visit: current.visit + 1 }]);
-  const leaving = visits.length > 1;
-  useEffect(() => (leaving ? afterNextPaint(() => setVisits((all) => all.slice(-1))) : undefined), [leaving, visits]);
+  useEffect(() => (visits.length > 1 ? afterNextPaint(() => setVisits((all) => all.slice(-1))) : undefined), [visits]);
   return visits.map((visit) => (
     <Activity key={visit.visit} mode={visit === current ? 'visible' : 'hidden'}>
       {children(visit.page)}
