@@ -1,4 +1,5 @@
 import { Swiper, type SwiperProps } from 'swiper/react';
+import 'swiper/css';
 import { useAfterFirstPaint } from './use-after-first-paint';
 
 /**

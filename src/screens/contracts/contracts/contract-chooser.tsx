@@ -3,7 +3,6 @@ import { IonIcon } from '@ionic/react';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
-import 'swiper/css';
 import type { Contract } from '@/data/records/contract';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { SwiperAfterPaint } from '@/core/ui/swiper-after-paint';

@@ -2,7 +2,6 @@ import { useEffect, useRef } from 'react';
 import { SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import type { Swiper as SwiperInstance } from 'swiper';
-import 'swiper/css';
 import { FontAwesomeIcon } from '@/core/ui/icons';
 import { screenScaler } from '@/core/ui/screen-scaler';
 import { SwiperAfterPaint } from '@/core/ui/swiper-after-paint';
