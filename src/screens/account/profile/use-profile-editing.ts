@@ -5,6 +5,7 @@ import { FormLoadingState, FormUpdateDoneState, FormUpdateFailedState } from '@/
 import { FormNames } from '@/core/blocs/form/form-submission';
 import type { User } from '@/data/records/user';
 import { useTabSwipe } from '@/core/ui/use-tab-swipe';
+import { afterNextPaint } from '@/core/ui/after-next-paint';
 import { useButtonAnimation } from '@/screens/shared/use-button-animation';
 import { useFormOutcomes } from '@/screens/shared/use-form-outcomes';
 import type { CardSide } from './card-pictures';
@@ -62,11 +63,12 @@ export function useProfileEditing(user: User | null) {
     formBloc.add(new FormResetEvent());
   }, [formBloc]);
 
-  // Once per visit: a card side marked absent asks for the identity card.
+  // Once per visit: a card side marked absent asks for the identity card, once the page is painted
+  // (putting up a toast costs about as much as the page, and the page comes first).
   const idCardToast = useEffectEvent(() => {
     if (user !== null && idCardToastDue(user)) toaster.show(ProfileToasts.idCard, 'long');
   });
-  useEffect(() => idCardToast(), []);
+  useEffect(() => afterNextPaint(() => idCardToast()), []);
 
   useEffect(
     () =>

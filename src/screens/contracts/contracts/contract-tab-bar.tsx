@@ -13,8 +13,12 @@ export function tabId(index: number): string {
 /** The six tabs on the blue band; the selected one in gold, the others white. */
 export function ContractTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   const bar = useRef<HTMLDivElement>(null);
+  const shown = useRef(false);
   useEffect(() => {
-    bar.current?.querySelector(`#${tabId(selected)}`)?.scrollIntoView({ inline: 'center', block: 'nearest' });
+    // A bar just built stands at its start, where the first tab already is in view: scrolling
+    // there would move nothing and only lay the new page out before its time.
+    if (shown.current || selected !== 0) bar.current?.querySelector(`#${tabId(selected)}`)?.scrollIntoView({ inline: 'center', block: 'nearest' });
+    shown.current = true;
   }, [selected]);
   return (
     <div className="contracts-tab-bar" role="tablist" aria-label="Onglets du contrat" ref={bar}>
