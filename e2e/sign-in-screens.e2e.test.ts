@@ -132,6 +132,9 @@ describe('home screen', () => {
     await openLogin(page);
     await submitLogin(page, 'CI583012', 'Cocody/Angré 85%');
     await expect.poll(async () => (await page.clock.runFor(300), page.locator('[data-page="mainMenu"]').count()), { timeout: 20000 }).toBe(1);
+    // The terms were agreed before: the first-connection panel slides away empty, no form in it asking again.
+    await expect(page.locator('.fc-panel.slide-away').count()).resolves.toBe(1);
+    await expect(page.locator('.fc-panel').getByText('Veuillez remplir le formulaire ci-dessous').count()).resolves.toBe(0);
     await page.clock.runFor(1000);
     await expect(page.locator('.opening-curtain-title').textContent()).resolves.toBe('Rid Areredore Zad');
     await settledScreenshot(page, 'home-curtain');

@@ -135,30 +135,34 @@ export function FirstConnectionScreen({ onClosed }: { onClosed: () => void }) {
   const look = firstConnectionButtonLook(done, button.value('sizeY'), screenScaler.screenHeight);
   const panelClass = ['fc-panel', `size-${panelSize}`, agreedAtSetUp ? 'slide-away' : ''].filter(Boolean).join(' ');
 
+  // With the terms agreed before, the form waits off to the right and is never slid in: the panel
+  // slides away empty, and is not built with a form nobody would see.
   return (
     <div className={panelClass} style={{ '--fc-fade': button.value('fade') } as CSSProperties} aria-label="Première connexion" role="region">
-      {formShown ? (
-        <div className={formSliding ? 'fc-form-slide' : 'fc-form-still'}>
-          <AccountFormPhase
-            hint={hint}
-            onKeystroke={onKeystroke}
-            submitButton={
-              <div className="fc-submit">
-                <AnimatedSubmitButton
-                  animation={button}
-                  label={FirstConnectionTexts.submit}
-                  onPress={onValidate}
-                  bottomMargin={`calc(${look.bottomMargin} * var(--kt-h))`}
-                  innerHeight="calc(50 * var(--kt-h))"
-                  squareSide={look.squareSide}
-                  squareCorners={look.squareCorners}
-                />
-              </div>
-            }
-          />
-        </div>
-      ) : (
+      {!formShown ? (
         <TermsPhase accepted={termsAccepted} onTicked={setTermsAccepted} onConfirm={acceptTerms} />
+      ) : (
+        formSliding && (
+          <div className="fc-form-slide">
+            <AccountFormPhase
+              hint={hint}
+              onKeystroke={onKeystroke}
+              submitButton={
+                <div className="fc-submit">
+                  <AnimatedSubmitButton
+                    animation={button}
+                    label={FirstConnectionTexts.submit}
+                    onPress={onValidate}
+                    bottomMargin={`calc(${look.bottomMargin} * var(--kt-h))`}
+                    innerHeight="calc(50 * var(--kt-h))"
+                    squareSide={look.squareSide}
+                    squareCorners={look.squareCorners}
+                  />
+                </div>
+              }
+            />
+          </div>
+        )
       )}
     </div>
   );
