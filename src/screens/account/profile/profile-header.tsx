@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
 import { camera, informationCircle, pencil } from 'ionicons/icons';
 import { Constants } from '@/core/ui/constants';
+import { InlineIcon } from '@/core/ui/inline-icon';
 import { PictureView } from './picture-view';
 import { dateLineShown, headerScale } from './profile-header-model';
 import type { ShownPicture } from './profile-pictures';
@@ -32,7 +32,7 @@ function PhotoCircle({ photo }: { photo: ShownPicture | 'male' | 'female' }) {
       ) : (
         <PictureView picture={photo} alt="Photo de profil" className="profile-photo-image" />
       )}
-      <IonIcon icon={camera} className="profile-photo-icon" aria-hidden="true" />
+      <InlineIcon icon={camera} className="profile-photo-icon" aria-hidden="true" />
     </span>
   );
 }
@@ -73,7 +73,7 @@ export function ProfileTabBand({ expansion, tab, onTab, photo, withPhoto }: Omit
             className={`profile-tab${tab === index ? ' active' : ''} tab-${index}`}
             onClick={() => onTab(index)}
           >
-            <IonIcon icon={entry.icon} aria-hidden="true" />
+            <InlineIcon icon={entry.icon} aria-hidden="true" />
             <span className="profile-tab-label">{entry.label}</span>
           </button>
         ))}
