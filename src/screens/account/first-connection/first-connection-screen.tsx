@@ -38,7 +38,6 @@ export function FirstConnectionScreen({ onClosed }: { onClosed: () => void }) {
   const { authBloc, formBloc, dataBloc, routeBloc } = useAppBlocs();
   const [agreedAtSetUp] = useState(() => authBloc.user?.hasAgreedToTerms === true);
   const [termsAccepted, setTermsAccepted] = useState(agreedAtSetUp);
-  const [formShown, setFormShown] = useState(agreedAtSetUp);
   const [formSliding, setFormSliding] = useState(false);
   const [hint, setHint] = useState(initialHint);
   const [done, setDone] = useState(false);
@@ -114,7 +113,6 @@ export function FirstConnectionScreen({ onClosed }: { onClosed: () => void }) {
   }, [authBloc]);
 
   const acceptTerms = () => {
-    setFormShown(true);
     setFormSliding(true);
     routeBloc.add(new RouteMenuEvent('formulaire'));
   };
@@ -139,30 +137,28 @@ export function FirstConnectionScreen({ onClosed }: { onClosed: () => void }) {
   // slides away empty, and is not built with a form nobody would see.
   return (
     <div className={panelClass} style={{ '--fc-fade': button.value('fade') } as CSSProperties} aria-label="Première connexion" role="region">
-      {!formShown ? (
-        <TermsPhase accepted={termsAccepted} onTicked={setTermsAccepted} onConfirm={acceptTerms} />
+      {formSliding ? (
+        <div className="fc-form-slide">
+          <AccountFormPhase
+            hint={hint}
+            onKeystroke={onKeystroke}
+            submitButton={
+              <div className="fc-submit">
+                <AnimatedSubmitButton
+                  animation={button}
+                  label={FirstConnectionTexts.submit}
+                  onPress={onValidate}
+                  bottomMargin={`calc(${look.bottomMargin} * var(--kt-h))`}
+                  innerHeight="calc(50 * var(--kt-h))"
+                  squareSide={look.squareSide}
+                  squareCorners={look.squareCorners}
+                />
+              </div>
+            }
+          />
+        </div>
       ) : (
-        formSliding && (
-          <div className="fc-form-slide">
-            <AccountFormPhase
-              hint={hint}
-              onKeystroke={onKeystroke}
-              submitButton={
-                <div className="fc-submit">
-                  <AnimatedSubmitButton
-                    animation={button}
-                    label={FirstConnectionTexts.submit}
-                    onPress={onValidate}
-                    bottomMargin={`calc(${look.bottomMargin} * var(--kt-h))`}
-                    innerHeight="calc(50 * var(--kt-h))"
-                    squareSide={look.squareSide}
-                    squareCorners={look.squareCorners}
-                  />
-                </div>
-              }
-            />
-          </div>
-        )
+        !agreedAtSetUp && <TermsPhase accepted={termsAccepted} onTicked={setTermsAccepted} onConfirm={acceptTerms} />
       )}
     </div>
   );
